@@ -1,0 +1,101 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, FAB } from 'react-native-paper';
+
+import { AccountController } from '../controler/account_controller';
+import { BottomNavController } from '../controler/bottom_nav_controller';
+import { push, replace } from '../platform/navigation';
+import { usePut } from '../platform/registry';
+import { ChatScreen } from '../testchat';
+import { AccountPage } from './account_page';
+import { HomePage } from './home_page';
+import { LoginScreen2 } from './login_page';
+import { MyCoursePage } from './my_course_page';
+import { NoticeBoardPage } from './notice_page';
+
+const CHAT_BLUE = '#0055D4';
+
+type IconName = { family: 'material'; name: keyof typeof MaterialIcons.glyphMap } | {
+  family: 'community';
+  name: keyof typeof MaterialCommunityIcons.glyphMap;
+};
+
+const tabs: { key: string; title: string; icon: IconName }[] = [
+  { key: 'home', title: 'Home', icon: { family: 'material', name: 'home' } },
+  { key: 'myCourse', title: 'My Course', icon: { family: 'material', name: 'note-add' } },
+  // The outlined form of the ringing bell.
+  { key: 'notice', title: 'Notice', icon: { family: 'community', name: 'bell-ring-outline' } },
+  { key: 'account', title: 'Account', icon: { family: 'material', name: 'person' } },
+];
+
+const pages = [HomePage, MyCoursePage, NoticeBoardPage, AccountPage] as const;
+
+function TabIcon({ icon, focused, color }: { icon: IconName; focused: boolean; color: string }) {
+  const size = focused ? 30 : 24;
+  return icon.family === 'material' ? (
+    <MaterialIcons name={icon.name} size={size} color={color} testID={focused ? 'tabs.icon.selected' : undefined} />
+  ) : (
+    <MaterialCommunityIcons name={icon.name} size={size} color={color} testID={focused ? 'tabs.icon.selected' : undefined} />
+  );
+}
+
+const ShownTab = observer(function ShownTab({ nav }: { nav: BottomNavController }) {
+  const Page = pages[nav.selectedIndex];
+  // Keyed by tab so a switch discards the old screen and builds the new one afresh.
+  return <Page key={nav.selectedIndex} />;
+});
+
+const Bar = observer(function Bar({ nav }: { nav: BottomNavController }) {
+  const routes = tabs.map((t) => ({ key: t.key, title: t.title, focusedIcon: t.key }));
+  return (
+    <BottomNavigation.Bar
+      navigationState={{ index: nav.selectedIndex, routes }}
+      shifting={false}
+      labeled
+      safeAreaInsets={{ bottom: 0 }}
+      renderIcon={({ route, focused, color }) => {
+        const tab = tabs.find((t) => t.key === route.key);
+        return tab ? <TabIcon icon={tab.icon} focused={focused} color={color} /> : null;
+      }}
+      getAccessibilityLabel={({ route }) => tabs.find((t) => t.key === route.key)?.title}
+      getTestID={({ route }) => `tabs.${route.key}`}
+      onTabPress={({ route, preventDefault }) => {
+        preventDefault?.();
+        nav.changeIndex(tabs.findIndex((t) => t.key === route.key));
+      }}
+    />
+  );
+});
+
+/** The signed-in student's home base: four tabs and the chat button. */
+export function BottomNavView() {
+  const nav = usePut(BottomNavController, () => new BottomNavController());
+  // The profile controller lives as long as the shell, whichever tab is shown.
+  usePut(AccountController, () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }));
+  return (
+    <View style={styles.screen} testID="shell.screen">
+      <View style={styles.content}>
+        <ShownTab nav={nav} />
+        <FAB
+          icon={({ size }) => <MaterialIcons name="chat-bubble-outline" size={size} color="#ffffff" />}
+          color="#ffffff"
+          style={styles.fab}
+          customSize={56}
+          onPress={() => push(ChatScreen, {})}
+          accessibilityLabel="Chat with support"
+          testID="shell.chat"
+        />
+      </View>
+      <Bar nav={nav} />
+    </View>
+  );
+}
+
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { flex: 1 },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: CHAT_BLUE, borderRadius: 28 },
+});

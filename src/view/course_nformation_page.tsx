@@ -1,0 +1,15 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+export function CourseInformationPage(_props: { courseId: string }) {
+  return (
+    <View style={styles.screen}>
+      <Text variant="headlineSmall">CourseInformationPage</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

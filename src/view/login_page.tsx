@@ -1,0 +1,130 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { LoginController } from '../controler/login_controller';
+import { push, replace } from '../platform/navigation';
+import { usePut } from '../platform/registry';
+import type { TextValue } from '../platform/text_value';
+import { BottomNavView } from './buttom_navigation_bar';
+import { WebPage } from './web_page_open';
+import { logoAsset } from './widgets/header_card';
+
+const GREEN = '#2E7D32';
+const GREY_200 = '#EEEEEE';
+const BLUE = '#1E63D6';
+
+const Field = observer(function Field({
+  value,
+  hint,
+  secure,
+  testID,
+}: {
+  value: TextValue;
+  hint: string;
+  secure?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.fieldBox}>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={hint}
+        placeholder={hint}
+        value={value.text}
+        onChangeText={value.setText}
+        secureTextEntry={secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        mode="flat"
+        underlineColor="transparent"
+        activeUnderlineColor="transparent"
+        style={styles.input}
+        contentStyle={styles.inputContent}
+      />
+    </View>
+  );
+});
+
+const LoginButton = observer(function LoginButton({ controller }: { controller: LoginController }) {
+  if (controller.isLoading) {
+    return <ActivityIndicator testID="login.progress" accessibilityLabel="Signing in" style={styles.progress} />;
+  }
+  return (
+    <TouchableRipple
+      onPress={controller.login}
+      style={styles.button}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel="Login"
+      testID="login.button"
+    >
+      <Text style={styles.buttonText}>Login</Text>
+    </TouchableRipple>
+  );
+});
+
+export function LoginScreen2() {
+  const controller = usePut(LoginController, () => new LoginController({ openShell: () => replace(BottomNavView, {}) }));
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={logoAsset} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+          <View style={{ height: 40 }} />
+          <Field value={controller.mobileField} hint="Username" testID="login.username" />
+          <View style={{ height: 20 }} />
+          <Field value={controller.passwordField} hint="Password" secure testID="login.password" />
+          <View style={{ height: 30 }} />
+          <LoginButton controller={controller} />
+          <View style={{ height: 15 }} />
+          <View style={styles.signUpRow}>
+            <Text style={styles.notUser}>Not a user? </Text>
+            <Text
+              style={styles.signUp}
+              onPress={() => push(WebPage, {})}
+              accessibilityRole="link"
+              accessibilityLabel="SignUp"
+              testID="login.signup"
+            >
+              SignUp
+            </Text>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 24 },
+  logo: { height: 200, aspectRatio: 1 },
+  fieldBox: {
+    width: 350,
+    maxWidth: '100%',
+    height: 55,
+    borderWidth: 2,
+    borderColor: GREEN,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: GREY_200,
+  },
+  input: { flex: 1, backgroundColor: GREY_200, height: 51 },
+  inputContent: { paddingTop: 0, paddingBottom: 0 },
+  progress: { height: 45 },
+  button: {
+    width: 200,
+    height: 45,
+    borderRadius: 20,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff', fontSize: 20, fontWeight: '500' },
+  signUpRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  notUser: { color: '#000000', fontSize: 16, fontWeight: '500' },
+  signUp: { color: BLUE, fontSize: 16, fontWeight: '500', padding: 4 },
+});
