@@ -1,0 +1,339 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { debugLog, logValue } from '../platform/debug_log';
+import type { Controller } from '../platform/registry';
+import { showTitledSnackbar } from '../platform/snackbar';
+import { TextValue } from '../platform/text_value';
+import { Endpoints } from '../service/endpoints';
+import { errorText, exceptionText, getWithHeaders, postJson } from '../service/http';
+import { asObject, asString, isObject, optString } from '../service/json';
+import { UserKeys, type UserKey, userStore } from '../service/user_store';
+import { pickPicture } from './picture_picker';
+
+export interface AccountNavigation {
+  /** Replaces the main tab shell with a new login screen. */
+  openLogin(): void;
+}
+
+const EMAIL_PATTERN =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+
+export function isValidEmail(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+export function isValidPhone(text: string): boolean {
+  return text.length >= 9 && text.length <= 16 && PHONE_PATTERN.test(text);
+}
+
+/** The checks shown under the profile inputs; they never decide whether a save is sent. */
+export const fieldChecks = {
+  required: (text: string): string | undefined => (text.length === 0 ? 'Required' : undefined),
+  email: (text: string): string | undefined => (isValidEmail(text) ? undefined : 'Invalid email'),
+  phone: (text: string): string | undefined => (isValidPhone(text) ? undefined : 'Invalid phone'),
+};
+
+export const PHONE_MAX_LENGTH = 10;
+
+/**
+ * What the phone input keeps of a change: digits only, then at most 10 of them.
+ * A change that would grow a full input is refused; a longer paste is cut.
+ */
+export function filterPhoneInput(previous: string, next: string): string {
+  const digits = next.replace(/[^0-9]/g, '');
+  if (digits.length <= PHONE_MAX_LENGTH) return digits;
+  if (previous.length === PHONE_MAX_LENGTH) return previous;
+  return digits.slice(0, PHONE_MAX_LENGTH);
+}
+
+const ERROR_RED = '#F44336';
+const SUCCESS_GREEN = '#4CAF50';
+
+/** Profile members applied to the form, in the order they are applied. */
+const FORM_KEYS = ['userName', 'userLastName', 'email', 'mobile', 'biography'] as const;
+/** Profile members written back to the user store, in the order they are written. */
+const STORED_KEYS: readonly UserKey[] = [
+  UserKeys.userName,
+  UserKeys.userLastName,
+  UserKeys.email,
+  UserKeys.mobile,
+  UserKeys.biography,
+  UserKeys.profilePic,
+  UserKeys.socialLinks,
+];
+
+/** A profile member as text; absent and null give the empty text, any other kind fails. */
+function profileText(profile: Record<string, unknown>, key: string): string {
+  return optString(profile[key], key) ?? '';
+}
+
+/** The signed-in student's profile: the form behind the account screen, saving, the picture and sign-out. */
+export class AccountController implements Controller {
+  readonly firstNameField = new TextValue();
+  readonly lastNameField = new TextValue();
+  readonly emailField = new TextValue();
+  readonly phoneField = new TextValue();
+  readonly biographyField = new TextValue();
+  readonly twitterField = new TextValue();
+  readonly facebookField = new TextValue();
+  readonly linkedInField = new TextValue();
+  readonly profilePicField = new TextValue();
+  isUpdating = false;
+  isLoading = true;
+  /** The first name shown in the "Hii " greetings. */
+  displayName = '';
+  /** The picture chosen on the device; empty when none. */
+  imagePath = '';
+  /** Set by the close hook: after sign-out a late reply must not refill the emptied store. */
+  private closed = false;
+
+  constructor(private readonly nav: AccountNavigation) {
+    makeAutoObservable<AccountController, 'nav' | 'closed'>(
+      this,
+      {
+        nav: false,
+        closed: false,
+        firstNameField: false,
+        lastNameField: false,
+        emailField: false,
+        phoneField: false,
+        biographyField: false,
+        twitterField: false,
+        facebookField: false,
+        linkedInField: false,
+        profilePicField: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  private get formFields(): TextValue[] {
+    return [this.firstNameField, this.lastNameField, this.emailField, this.phoneField, this.biographyField];
+  }
+
+  private get allFields(): TextValue[] {
+    return [
+      ...this.formFields,
+      this.twitterField,
+      this.facebookField,
+      this.linkedInField,
+      this.profilePicField,
+    ];
+  }
+
+  onInit(): void {
+    void this.fetchProfileData();
+    void this._loadImagePath();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    for (const field of this.allFields) field.dispose();
+  }
+
+  setDisplayName(name: string): void {
+    this.displayName = name;
+  }
+
+  private setImagePath(path: string): void {
+    this.imagePath = path;
+  }
+
+  async fetchProfileData(): Promise<void> {
+    this.isLoading = true;
+    try {
+      await userStore.ready();
+      const read = (key: UserKey) => userStore.getString(key) ?? '';
+      const values = [
+        read(UserKeys.userName),
+        read(UserKeys.userLastName),
+        read(UserKeys.email),
+        read(UserKeys.mobile),
+        read(UserKeys.biography),
+        read(UserKeys.twitter),
+        read(UserKeys.facebook),
+        read(UserKeys.linkedIn),
+      ];
+      const token = userStore.getString(UserKeys.token);
+      if (this.closed) return;
+      runInAction(() => {
+        const fields = this.allFields.slice(0, 8);
+        fields.forEach((field, i) => field.setText(values[i]));
+        this.displayName = values[0];
+      });
+      if (token === undefined) return;
+      const reply = await getWithHeaders(Endpoints.getProfile, {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+      });
+      if (reply.status !== 200 || this.closed) return;
+      const decoded = reply.json();
+      // This reply carries its code and profile at the top level, not in an envelope.
+      if (isObject(decoded) && decoded['res_code'] === '1') {
+        await this._updateProfileData(asObject(decoded['data'], 'data'));
+      }
+    } catch (e) {
+      debugLog(`Error: ${errorText(e)}`);
+      if (!this.closed) this.showError('Failed to load profile data');
+    } finally {
+      runInAction(() => {
+        this.isLoading = false;
+      });
+    }
+  }
+
+  /** Applies a profile from the backend to the form, the store and the greeting; never fails. */
+  async _updateProfileData(profile: Record<string, unknown>): Promise<void> {
+    debugLog(`Going to Update :${logValue(profile)}`);
+    try {
+      const fields = this.formFields;
+      for (let i = 0; i < FORM_KEYS.length; i++) {
+        const text = profileText(profile, FORM_KEYS[i]);
+        runInAction(() => fields[i].setText(text));
+      }
+      for (const key of STORED_KEYS) {
+        await userStore.setString(key, profileText(profile, key));
+      }
+      this.setDisplayName(profileText(profile, 'userName'));
+    } catch (e) {
+      debugLog(`Error updating profile data: ${errorText(e)}`);
+    }
+  }
+
+  /** The form's save rules; the first that fails shows its message. */
+  validateInput(): boolean {
+    const rules: [boolean, string][] = [
+      [this.firstNameField.text.trim() !== '', 'First name is required'],
+      [this.lastNameField.text.trim() !== '', 'Last name is required'],
+      [isValidEmail(this.emailField.text.trim()), 'Please enter a valid email'],
+      [isValidPhone(this.phoneField.text.trim()), 'Please enter a valid phone number'],
+    ];
+    for (const [passes, message] of rules) {
+      if (!passes) {
+        this.showError(message);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  async updateProfile(): Promise<void> {
+    if (!this.validateInput()) return;
+    this.isUpdating = true;
+    try {
+      await userStore.ready();
+      const userId = userStore.getString(UserKeys.userId);
+      if (userId === undefined) throw new Error('User ID not found');
+      const body = {
+        user_id: userId,
+        username: this.firstNameField.text.trim(),
+        userLastName: this.lastNameField.text.trim(),
+        mobile: this.phoneField.text.trim(),
+        biography: this.biographyField.text.trim(),
+        social_links: this.twitterField.text.trim(),
+        profile_pic: this.profilePicField.text.trim(),
+      };
+      const reply = await postJson(Endpoints.updateProfile, body);
+      const decoded = reply.json();
+      debugLog(`Update responce data${logValue(decoded)}`);
+      if (this.closed) return;
+      if (reply.status !== 200) {
+        const message = isObject(decoded) ? decoded['res_msg'] : undefined;
+        const text = message === undefined || message === null ? 'Update failed' : String(message);
+        this.showError(`Exception: ${text}`);
+        return;
+      }
+      const envelope = asObject(asObject(decoded, 'reply')['ecommerce'], 'ecommerce');
+      if (envelope['res_code'] === '1') {
+        await this._updateProfileData(envelope);
+        this.showSuccess(asString(envelope['res_msg'], 'res_msg'));
+      } else {
+        // Refused: nothing was saved, so it is told as an error, not in success green.
+        this.showError(asString(envelope['res_msg'], 'res_msg'));
+      }
+    } catch (e) {
+      if (!this.closed) this.showError(exceptionText(e));
+    } finally {
+      runInAction(() => {
+        this.isUpdating = false;
+      });
+    }
+  }
+
+  showError(message: string): void {
+    showTitledSnackbar({
+      title: 'Error',
+      message,
+      position: 'bottom',
+      durationMs: 3000,
+      textColor: ERROR_RED,
+      backgroundColor: 'rgba(244, 67, 54, 0.1)',
+    });
+  }
+
+  showSuccess(message: string): void {
+    showTitledSnackbar({
+      title: 'Alert',
+      message,
+      position: 'bottom',
+      durationMs: 3000,
+      textColor: SUCCESS_GREEN,
+      backgroundColor: 'rgba(76, 175, 80, 0.1)',
+    });
+  }
+
+  async pickImageFromCamera(): Promise<void> {
+    await this.pickImage('camera', 'No image captured.');
+  }
+
+  async pickImageFromGallery(): Promise<void> {
+    await this.pickImage('gallery', 'No image selected.');
+  }
+
+  private async pickImage(source: 'camera' | 'gallery', cancelledLine: string): Promise<void> {
+    try {
+      const path = await pickPicture(source);
+      if (this.closed) return;
+      if (path === undefined) {
+        debugLog(cancelledLine);
+        return;
+      }
+      this.setImagePath(path);
+      void this._saveImagePath(path);
+    } catch (e) {
+      debugLog(`Error: ${errorText(e)}`);
+      if (!this.closed) this.showError(exceptionText(e));
+    }
+  }
+
+  async _saveImagePath(path: string): Promise<void> {
+    try {
+      await userStore.setString(UserKeys.photoPath, path);
+    } catch (e) {
+      debugLog(`Error: ${errorText(e)}`);
+    }
+  }
+
+  async _loadImagePath(): Promise<void> {
+    try {
+      await userStore.ready();
+      const path = userStore.getString(UserKeys.photoPath);
+      if (path && !this.closed) this.setImagePath(path);
+    } catch (e) {
+      debugLog(`Error: ${errorText(e)}`);
+    }
+  }
+
+  /** Signs out without asking: the store is emptied and a new login screen replaces the shell. */
+  async logout(): Promise<void> {
+    try {
+      await userStore.ready();
+      await userStore.setBool(UserKeys.isLoggedIn, false);
+      await userStore.clear();
+      this.nav.openLogin();
+    } catch (e) {
+      this.showError(`Logout failed+${exceptionText(e)}`);
+    }
+  }
+}

@@ -1,0 +1,87 @@
+import { makeAutoObservable } from 'mobx';
+
+import { LoginModel } from '../model/login_model';
+import { debugLog, logValue } from '../platform/debug_log';
+import type { Controller } from '../platform/registry';
+import { showTitledSnackbar } from '../platform/snackbar';
+import { TextValue } from '../platform/text_value';
+import { Endpoints } from '../service/endpoints';
+import { errorText, exceptionText, postWithoutHeader } from '../service/http';
+import { asObject } from '../service/json';
+import { UserKeys, userStore } from '../service/user_store';
+
+export interface LoginNavigation {
+  /** Replaces the login screen with the main tab shell. */
+  openShell(): void;
+}
+
+export class LoginController implements Controller {
+  isLoading = false;
+  readonly mobileField = new TextValue();
+  readonly passwordField = new TextValue();
+
+  constructor(private readonly nav: LoginNavigation) {
+    makeAutoObservable<LoginController, 'nav'>(this, { nav: false, mobileField: false, passwordField: false }, { autoBind: true });
+  }
+
+  onInit(): void {
+    this.isLoading = false;
+  }
+
+  onClose(): void {
+    this.mobileField.dispose();
+    this.passwordField.dispose();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+  }
+
+  async login(): Promise<void> {
+    const mobile = this.mobileField.text;
+    const password = this.passwordField.text;
+    if (mobile.length === 0 || password.length === 0) {
+      showTitledSnackbar({ title: 'Error', message: 'Email and password fields cannot be empty.' });
+      return;
+    }
+    this.setLoading(true);
+    try {
+      const reply = await postWithoutHeader(Endpoints.login, { mobile, password });
+      const decoded = reply.json();
+      debugLog(`Parsed Data: ${logValue(decoded)}`);
+      debugLog(mobile);
+      const json = asObject(decoded, 'reply');
+      const envelope = LoginModel.fromJson(json).ecommerce;
+      if (!envelope) throw new Error('Login reply has no "ecommerce"');
+      if (envelope.resCode !== '1') {
+        showTitledSnackbar({ title: 'Login Failed', message: envelope.resMsg ?? 'null' });
+        return;
+      }
+      this.mobileField.clear();
+      this.passwordField.clear();
+      // A missing member is stored empty, so the profile form never shows or sends "null".
+      const profile: [string, string | undefined][] = [
+        [UserKeys.userId, envelope.userId],
+        [UserKeys.userName, envelope.userName],
+        [UserKeys.userLastName, envelope.userLastName],
+        [UserKeys.email, envelope.email],
+        [UserKeys.mobile, envelope.mobile],
+        [UserKeys.profilePic, envelope.profilePic],
+        [UserKeys.socialLinks, envelope.socialLinks],
+        [UserKeys.biography, envelope.biography],
+      ];
+      for (const [key, value] of profile) {
+        await userStore.setString(key as (typeof UserKeys)[keyof typeof UserKeys], value ?? '');
+      }
+      void userStore.setBool(UserKeys.isLoggedIn, true).catch((e) => debugLog(`Error: ${errorText(e)}`));
+      this.nav.openShell();
+      // Signed in already: a message of another type is no reason to report a failure.
+      showTitledSnackbar({ title: 'Login Successful', message: envelope.resMsg ?? '' });
+    } catch (e) {
+      showTitledSnackbar({ title: 'Exception', message: exceptionText(e) });
+      debugLog(`Error: ${errorText(e)}`);
+    } finally {
+      this.setLoading(false);
+    }
+  }
+}

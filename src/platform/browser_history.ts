@@ -1,0 +1,11 @@
+/** Phones have no browser history; the native stack handles the back action itself. */
+export const browserHistory = {
+  start(): void {},
+  push(_depth: number): void {},
+  replace(_depth: number): void {},
+  /** Returns true when the browser will pop the screen through its own history. */
+  back(): boolean {
+    return false;
+  },
+  onBack(_listener: (depth: number) => void): void {},
+};

@@ -1,0 +1,127 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { Snackbar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { QueuedTitled, snackbarQueues } from './snackbar';
+
+const SLIDE_MS = 1000;
+const TITLED_DEFAULT_MS = 3000;
+const PLAIN_DEFAULT_MS = 4000;
+
+function TitledPanel({ item }: { item: QueuedTitled }) {
+  const insets = useSafeAreaInsets();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.Value(0));
+  const atTop = (item.position ?? 'top') === 'top';
+  // Dismissing twice is harmless: the queue only drops the item it still shows.
+  const [finish] = useState(() => () => snackbarQueues.dismissTitled(item.id));
+
+  useEffect(() => {
+    Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+    const hold = setTimeout(() => {
+      Animated.timing(progress, {
+        toValue: 0,
+        duration: SLIDE_MS,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: false,
+      }).start(finish);
+    }, item.durationMs ?? TITLED_DEFAULT_MS);
+    return () => clearTimeout(hold);
+  }, [item, progress, finish]);
+
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8,
+      onPanResponderMove: (_e, g) => drag.setValue(g.dx),
+      onPanResponderRelease: (_e, g) => {
+        const swipedAway = Math.abs(g.dx) > 80 || (atTop ? g.dy < -30 : g.dy > 30);
+        if (swipedAway) finish();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+    }),
+  );
+
+  const margin = item.marginPx ?? 10;
+  const offscreen = atTop ? -160 : 160;
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] });
+  const textColor = item.textColor ?? '#000000';
+
+  return (
+    <Animated.View
+      {...pan.panHandlers}
+      accessibilityRole="alert"
+      accessibilityLabel={`${item.title}: ${item.message}`}
+      testID="snackbar.titled"
+      style={[
+        styles.titled,
+        atTop ? { top: insets.top + margin } : { bottom: insets.bottom + margin },
+        {
+          left: margin,
+          right: margin,
+          borderRadius: item.radius ?? 15,
+          backgroundColor: item.backgroundColor ?? 'rgba(158, 158, 158, 0.2)',
+          transform: [{ translateY }, { translateX: drag }],
+        },
+      ]}
+    >
+      {item.icon ? (
+        <MaterialIcons
+          name={item.icon as keyof typeof MaterialIcons.glyphMap}
+          size={24}
+          color={textColor}
+          style={styles.icon}
+        />
+      ) : null}
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: textColor }]}>{item.title}</Text>
+        <Text style={[styles.message, { color: textColor }]}>{item.message}</Text>
+      </View>
+    </Animated.View>
+  );
+}
+
+/** Drawn once at the root, above every screen, so a message survives a replace that follows it. */
+export const SnackbarHost = observer(function SnackbarHost() {
+  const titled = snackbarQueues.currentTitled;
+  const plain = snackbarQueues.currentPlain;
+  return (
+    <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {titled ? <TitledPanel key={titled.id} item={titled} /> : null}
+      {plain ? (
+        <Snackbar
+          key={plain.id}
+          visible
+          testID="snackbar.plain"
+          duration={plain.durationMs ?? PLAIN_DEFAULT_MS}
+          onDismiss={() => snackbarQueues.dismissPlain(plain.id)}
+          style={plain.backgroundColor ? { backgroundColor: plain.backgroundColor } : undefined}
+        >
+          {plain.message}
+        </Snackbar>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  titled: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 16,
+    zIndex: 1000,
+    elevation: 0,
+  },
+  icon: { marginRight: 12 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: 'bold' },
+  message: { fontSize: 14, fontWeight: '300' },
+});

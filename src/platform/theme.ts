@@ -1,0 +1,82 @@
+import { Scheme, hexFromArgb } from '@material/material-color-utilities';
+import { useWindowDimensions } from 'react-native';
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+/** Material deep purple. */
+export const SEED_ARGB = 0xff673ab7;
+
+function rgb(argb: number): [number, number, number] {
+  return [(argb >> 16) & 0xff, (argb >> 8) & 0xff, argb & 0xff];
+}
+
+/** `top` laid over `base` at `opacity`, as MD3 tints elevated surfaces with primary. */
+function blend(base: number, top: number, opacity: number): string {
+  const [br, bg, bb] = rgb(base);
+  const [tr, tg, tb] = rgb(top);
+  const mix = (b: number, t: number) => Math.round(b + (t - b) * opacity);
+  return `rgb(${mix(br, tr)}, ${mix(bg, tg)}, ${mix(bb, tb)})`;
+}
+
+function fromSeed(seed: number): MD3Theme {
+  const s = Scheme.light(seed);
+  const hex = hexFromArgb;
+  return {
+    ...MD3LightTheme,
+    colors: {
+      ...MD3LightTheme.colors,
+      primary: hex(s.primary),
+      onPrimary: hex(s.onPrimary),
+      primaryContainer: hex(s.primaryContainer),
+      onPrimaryContainer: hex(s.onPrimaryContainer),
+      secondary: hex(s.secondary),
+      onSecondary: hex(s.onSecondary),
+      secondaryContainer: hex(s.secondaryContainer),
+      onSecondaryContainer: hex(s.onSecondaryContainer),
+      tertiary: hex(s.tertiary),
+      onTertiary: hex(s.onTertiary),
+      tertiaryContainer: hex(s.tertiaryContainer),
+      onTertiaryContainer: hex(s.onTertiaryContainer),
+      error: hex(s.error),
+      onError: hex(s.onError),
+      errorContainer: hex(s.errorContainer),
+      onErrorContainer: hex(s.onErrorContainer),
+      background: hex(s.background),
+      onBackground: hex(s.onBackground),
+      surface: hex(s.surface),
+      onSurface: hex(s.onSurface),
+      surfaceVariant: hex(s.surfaceVariant),
+      onSurfaceVariant: hex(s.onSurfaceVariant),
+      outline: hex(s.outline),
+      outlineVariant: hex(s.outlineVariant),
+      shadow: hex(s.shadow),
+      scrim: hex(s.scrim),
+      inverseSurface: hex(s.inverseSurface),
+      inverseOnSurface: hex(s.inverseOnSurface),
+      inversePrimary: hex(s.inversePrimary),
+      elevation: {
+        level0: 'transparent',
+        level1: blend(s.surface, s.primary, 0.05),
+        level2: blend(s.surface, s.primary, 0.08),
+        level3: blend(s.surface, s.primary, 0.11),
+        level4: blend(s.surface, s.primary, 0.12),
+        level5: blend(s.surface, s.primary, 0.14),
+      },
+    },
+  };
+}
+
+/** The one theme of the app; dark mode shows it too. */
+export const appTheme: MD3Theme = fromSeed(SEED_ARGB);
+
+/** The header cards' diagonal gradient, blue at the top left to purple at the bottom right. */
+export const headerGradient = {
+  colors: ['#1E63D6', '#7B2FBF'] as const,
+  start: { x: 0, y: 0 },
+  end: { x: 1, y: 1 },
+};
+
+/** The current screen height and width; redraws on rotation. */
+export function useScreenSize(): { H: number; W: number } {
+  const { height, width } = useWindowDimensions();
+  return { H: height, W: width };
+}

@@ -1,0 +1,98 @@
+import { apiBaseUrl } from './settings';
+
+/** A reply whose body is read on demand, so each caller tests status and body in its own order. */
+export interface Reply {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+  /** The body decoded strictly by its declared charset (UTF-8 when none); throws on invalid bytes. */
+  text(): string;
+  /** The body as JSON; throws when it is not readable or not JSON. */
+  json(): unknown;
+}
+
+/** The charset parameter of a Content-Type header, lower-cased, or undefined. */
+export function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
+  return match ? match[2].toLowerCase() : undefined;
+}
+
+/**
+ * Decodes reply bytes. Without a declared charset, UTF-8 (JSON's own encoding)
+ * is used, since Latin-1 would corrupt every non-ASCII text.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const charset = charsetOf(contentType) ?? 'utf-8';
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset, { fatal: true });
+  } catch {
+    throw new Error(`Unsupported charset: ${charset}`);
+  }
+  return decoder.decode(bytes);
+}
+
+async function toReply(response: Response): Promise<Reply> {
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const contentType = response.headers.get('content-type');
+  let decoded: string | undefined;
+  const text = () => (decoded ??= decodeBody(bytes, contentType));
+  return {
+    status: response.status,
+    headers: response.headers,
+    bytes,
+    text,
+    json: () => JSON.parse(text()) as unknown,
+  };
+}
+
+function url(path: string): string {
+  return `${apiBaseUrl}${path}`;
+}
+
+/** A JSON POST; members are sent in the order the body object lists them. */
+export async function postJson(path: string, body: Record<string, string>): Promise<Reply> {
+  const response = await fetch(url(path), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(body),
+    credentials: 'omit',
+  });
+  return toReply(response);
+}
+
+/** The login POST: a JSON text labelled as plain text, as the backend has always received it. */
+export async function postWithoutHeader(path: string, body: Record<string, string>): Promise<Reply> {
+  const response = await fetch(url(path), {
+    method: 'POST',
+    // Browsers add this label themselves; React Native on Android will not send a body without one.
+    headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
+    body: JSON.stringify(body),
+    credentials: 'omit',
+  });
+  return toReply(response);
+}
+
+export async function getWithHeaders(path: string, headers: Record<string, string>): Promise<Reply> {
+  const response = await fetch(url(path), { method: 'GET', headers, credentials: 'omit' });
+  return toReply(response);
+}
+
+/** A plain GET of a full address. */
+export async function getBytes(address: string): Promise<Reply> {
+  const response = await fetch(address, { method: 'GET', credentials: 'omit' });
+  return toReply(response);
+}
+
+/** An error as the student sees it: "Exception: " and the message, the way errors have always been shown. */
+export function exceptionText(e: unknown): string {
+  if (e instanceof Error) return `Exception: ${e.message}`;
+  return String(e);
+}
+
+/** An error for a log line. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) return `${e.name}: ${e.message}`;
+  return String(e);
+}
