@@ -1,0 +1,171 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { setApiBaseUrlForTests } from '../service/settings';
+import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
+import { ChangePasswordController } from './change_password_controller';
+import { heldReply, reply, replyJson, type Script, ScriptedServer } from './scripted_server.testutil';
+
+const backend = new ScriptedServer();
+let logs: string[];
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  backend.reset();
+  setApiBaseUrlForTests(backend.baseUrl);
+  resetSnackbarsForTests();
+  await AsyncStorage.clear();
+  resetUserStoreForTests();
+  await userStore.setString(UserKeys.email, 'asha@example.com');
+  await userStore.setString(UserKeys.userName, 'Asha');
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function typed(oldPassword: string, newPassword: string, confirmPassword: string): ChangePasswordController {
+  const c = new ChangePasswordController();
+  c.oldPasswordField.setText(oldPassword);
+  c.newPasswordField.setText(newPassword);
+  c.confirmPasswordField.setText(confirmPassword);
+  return c;
+}
+
+const HTML_PAGE = '<html><body>Internal Server Error</body></html>';
+
+/** The JSON reader's own message for `text`, whatever engine runs the tests. */
+function parseError(text: string): string {
+  try {
+    JSON.parse(text);
+  } catch (e) {
+    return (e as Error).message;
+  }
+  throw new Error('expected a parse error');
+}
+
+const snacks = () => snackbarLog.titled.map(({ title, message }) => ({ title, message }));
+
+describe('ChangePasswordController.updatePassword checks', () => {
+  type Row = { name: string; inputs: [string, string, string]; message: string };
+  it.each<Row>([
+    { name: 'all three empty', inputs: ['', '', ''], message: 'All fields must be filled' },
+    { name: 'old empty while the others differ', inputs: ['', 'new1', 'new2'], message: 'All fields must be filled' },
+    { name: 'confirmation empty', inputs: ['old', 'new', ''], message: 'All fields must be filled' },
+    { name: 'a difference in letter case', inputs: ['old', 'Secret', 'secret'], message: 'New Password and Confirm Password do not match' },
+    { name: 'a trailing blank', inputs: ['old', 'secret ', 'secret'], message: 'New Password and Confirm Password do not match' },
+  ])('$name: "$message" and nothing is sent', async ({ inputs, message }) => {
+    const c = typed(...inputs);
+    await c.updatePassword();
+    expect(snacks()).toEqual([{ title: 'Error', message }]);
+    expect(backend.seen).toEqual([]);
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('ChangePasswordController.updatePassword request', () => {
+  it('sends the stored e-mail and the three inputs as typed, in order, and logs only the e-mail', async () => {
+    backend.script = replyJson({ ecommerce: { res_code: '1', res_msg: 'Password changed' } });
+    const c = typed(' same ', ' same ', ' same ');
+    await c.updatePassword();
+    expect(backend.seen).toHaveLength(1);
+    const [req] = backend.seen;
+    expect(req.method).toBe('POST');
+    expect(req.url).toBe('/index.php/api/ChangePassword');
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.body).toBe('{"email":"asha@example.com","oldPassword":" same ","newPassword":" same ","confirmPassword":" same "}');
+    expect(logs).toContain('Request Body: {"email":"asha@example.com"}');
+    expect(logs.join('\n')).not.toContain('same');
+  });
+
+  it('sends the empty text when no e-mail is stored', async () => {
+    await AsyncStorage.clear();
+    resetUserStoreForTests();
+    backend.script = replyJson({ ecommerce: { res_code: '1', res_msg: 'Done' } });
+    await typed('a', 'b', 'b').updatePassword();
+    expect(JSON.parse(backend.seen[0].body)).toEqual({ email: '', oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' });
+    expect(logs).toContain('Request Body: {"email":""}');
+  });
+
+  it('keeps the button busy until the reply is handled', async () => {
+    const held = heldReply(replyJson({ ecommerce: { res_code: '1', res_msg: 'Done' } }));
+    backend.script = held.script;
+    const c = typed('a', 'b', 'b');
+    const run = c.updatePassword();
+    expect(c.isLoading).toBe(true);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.isLoading).toBe(true);
+    held.release();
+    await run;
+    expect(c.isLoading).toBe(false);
+  });
+});
+
+describe('ChangePasswordController.updatePassword outcomes', () => {
+  type Row = { name: string; script: Script; title: string; message: string };
+  const env = (e: unknown, status = 200) => replyJson({ ecommerce: e }, status);
+  it.each<Row>([
+    { name: 'success', script: env({ res_code: '1', res_msg: 'Password updated' }), title: 'Success', message: 'Password updated' },
+    { name: 'refusal with a message', script: env({ res_code: '0', res_msg: 'Old password is wrong' }), title: 'Error', message: 'Old password is wrong' },
+    { name: 'refusal without a message', script: env({ res_code: '0' }), title: 'Error', message: 'Error occurred' },
+    { name: 'refusal with a null message', script: env({ res_code: '0', res_msg: null }), title: 'Error', message: 'Error occurred' },
+    { name: 'a numeric success code', script: env({ res_code: 1, res_msg: 'Password updated' }), title: 'Error', message: 'Password updated' },
+    { name: 'status 500 with a JSON body', script: env({ res_code: '1', res_msg: 'x' }, 500), title: 'Error', message: 'Failed to update password. Please try again.' },
+    { name: 'status 404 with a JSON body without envelope', script: replyJson({ detail: 'no' }, 404), title: 'Error', message: 'Failed to update password. Please try again.' },
+    { name: 'status 500 with an HTML page', script: reply(500, HTML_PAGE, 'text/html; charset=utf-8'), title: 'Error', message: `Exception: ${parseError(HTML_PAGE)}` },
+    { name: 'status 200 without envelope', script: replyJson({ res_code: '1' }), title: 'Error', message: 'Exception: "ecommerce" is undefined, not an object' },
+    { name: 'success with a numeric message', script: env({ res_code: '1', res_msg: 5 }), title: 'Error', message: 'Exception: "res_msg" is number, not a string' },
+    { name: 'refusal with a numeric message', script: env({ res_code: '0', res_msg: 5 }), title: 'Error', message: 'Exception: "res_msg" is number, not a string' },
+  ])('$name', async ({ script, title, message }) => {
+    backend.script = script;
+    const c = typed('old', 'new', 'new');
+    await c.updatePassword();
+    expect(snackbarLog.titled).toHaveLength(1);
+    expect(snackbarLog.titled[0].title).toBe(title);
+    expect(snackbarLog.titled[0].message).toBe(message);
+    expect(c.isLoading).toBe(false);
+    // Whatever the outcome, the inputs keep what was typed.
+    expect([c.oldPasswordField.text, c.newPasswordField.text, c.confirmPasswordField.text]).toEqual(['old', 'new', 'new']);
+  });
+
+  it('logs the decoded reply without its password members', async () => {
+    backend.script = replyJson({ ecommerce: { res_code: '1', res_msg: 'ok', password: 'leak' } });
+    await typed('old', 'new', 'new').updatePassword();
+    expect(logs).toContain('API Response: {"ecommerce":{"res_code":"1","res_msg":"ok"}}');
+  });
+
+  it('reports a refused connection as an exception', async () => {
+    setApiBaseUrlForTests('http://127.0.0.1:1');
+    await typed('old', 'new', 'new').updatePassword();
+    expect(snacks()).toEqual([{ title: 'Error', message: 'Exception: fetch failed' }]);
+  });
+
+  it('shows nothing for a reply that arrives after the screen closed', async () => {
+    const held = heldReply(replyJson({ ecommerce: { res_code: '1', res_msg: 'Done' } }));
+    backend.script = held.script;
+    const c = typed('a', 'b', 'b');
+    const run = c.updatePassword();
+    await new Promise((r) => setTimeout(r, 20));
+    c.onClose();
+    held.release();
+    await run;
+    expect(snackbarLog.titled).toEqual([]);
+    expect(c.oldPasswordField.disposed).toBe(true);
+  });
+});
+
+describe('ChangePasswordController.fetchData', () => {
+  it.each([
+    { name: 'the stored first name', stored: 'Asha', expected: 'Asha' },
+    { name: 'the empty text when none is stored', stored: undefined, expected: '' },
+  ])('reads $name', async ({ stored, expected }) => {
+    await AsyncStorage.clear();
+    resetUserStoreForTests();
+    if (stored !== undefined) await userStore.setString(UserKeys.userName, stored);
+    const c = new ChangePasswordController();
+    await c.fetchData();
+    expect(c.userName).toBe(expected);
+  });
+});
