@@ -1,0 +1,325 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { debugLog, logValue } from './platform/debug_log';
+import { ScreenState } from './platform/screen_state';
+import { showPlainSnackbar, showTitledSnackbar } from './platform/snackbar';
+import { TextValue } from './platform/text_value';
+import { Endpoints } from './service/endpoints';
+import { errorText, exceptionText, postJson } from './service/http';
+import { asArray, asObject, asString, isObject, optString } from './service/json';
+import { UserKeys, userStore } from './service/user_store';
+import { base64FromBytes, exceedsLimit, padToMinimum, paddingReportLines, sizeReportLines } from './testchat_image';
+import { createChatImagePicker, type ChatImageFile, type ChatImagePicker } from './testchat_picker';
+import { localIsoWithoutZone } from './testchat_time';
+
+/** One chat message, with exactly these keys in this order. */
+export interface MessageRecord {
+  id: unknown;
+  message: string;
+  image: string;
+  sender_type: string;
+  created_at: string;
+}
+
+export const REFRESH_PERIOD_MS = 10_000;
+export const ERROR_RED = '#F44336';
+export const ERROR_RED_ACCENT = '#FF5252';
+
+/** Converts one element of "User Chat"; throws when it is not an object or a text member has another type. */
+export function toMessageRecord(element: unknown): MessageRecord {
+  const o = asObject(element, 'User Chat element');
+  return {
+    id: o.id ?? null,
+    message: optString(o.message, 'message') ?? '',
+    image: optString(o.image, 'image') ?? '',
+    sender_type: optString(o.sender_type, 'sender_type') ?? '',
+    created_at: optString(o.created_at, 'created_at') ?? '',
+  };
+}
+
+function recordKey(r: MessageRecord | undefined): string {
+  return r === undefined ? '' : JSON.stringify([r.id, r.created_at, r.message, r.image, r.sender_type]);
+}
+
+/** True when `next` ends differently from `previous`: something arrived that the student has not seen. */
+export function bringsNewMessages(previous: readonly MessageRecord[], next: readonly MessageRecord[]): boolean {
+  if (next.length === 0) return false;
+  return next.length !== previous.length || recordKey(next[next.length - 1]) !== recordKey(previous[previous.length - 1]);
+}
+
+/** What the state needs from the drawn list to move it. */
+export interface ListScroller {
+  scrollToEnd(options: { animated: boolean }): void;
+}
+
+/**
+ * The list's scroll position as far as the state is concerned. A scroll to the end is asked for
+ * when the list changes and carried out once the list has been laid out with its new content,
+ * so it reaches the real end rather than the end of the previous list.
+ */
+export class ChatScroll {
+  private scroller: ListScroller | null = null;
+  private pendingSince: number | null = null;
+  private followUntil = 0;
+  disposed = false;
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  attach(scroller: ListScroller | null): void {
+    this.scroller = scroller;
+  }
+
+  /** The next layout of new content scrolls to the end. */
+  requestScrollToEnd(): void {
+    this.pendingSince = this.now();
+  }
+
+  /** Called by the list whenever its content size changes. */
+  onContentSizeChange(): void {
+    if (this.disposed || !this.scroller) return;
+    const t = this.now();
+    // A request that no layout answered soon is stale; it must not move the list later on.
+    if (this.pendingSince !== null && t - this.pendingSince <= PENDING_LIFETIME_MS) {
+      this.pendingSince = null;
+      // Bubbles far from the window are measured only as they mount, so the end moves for a
+      // short while; keep following it.
+      this.followUntil = t + FOLLOW_MS;
+      this.scroller.scrollToEnd({ animated: true });
+    } else if (t < this.followUntil) {
+      this.scroller.scrollToEnd({ animated: true });
+    } else {
+      this.pendingSince = null;
+    }
+  }
+
+  /** The student took hold of the list: stop following the end. */
+  onUserScroll(): void {
+    this.followUntil = 0;
+  }
+
+  /** Animates to the end now, if the list is on screen. */
+  scrollToEndNow(): void {
+    if (!this.disposed) this.scroller?.scrollToEnd({ animated: true });
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.scroller = null;
+  }
+}
+
+const PENDING_LIFETIME_MS = 2000;
+const FOLLOW_MS = 600;
+
+/** The support chat's data: the conversation, its reloads, and sending texts and pictures. */
+export class _ChatScreenState extends ScreenState {
+  readonly messageInput = new TextValue();
+  readonly chatScroll: ChatScroll;
+  private readonly imagePicker: ChatImagePicker;
+  messages: readonly MessageRecord[] = [];
+  isSending = false;
+  refreshTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(options: { imagePicker?: ChatImagePicker; now?: () => number } = {}) {
+    super();
+    this.imagePicker = options.imagePicker ?? createChatImagePicker();
+    this.chatScroll = new ChatScroll(options.now);
+    makeObservable<_ChatScreenState, 'setSending' | 'replaceMessages'>(this, {
+      messages: observableRef,
+      isSending: observable,
+      setSending: action,
+      replaceMessages: action,
+    });
+  }
+
+  override onMount(): void {
+    void this.fetchChatData();
+    if (this.refreshTimer === null) {
+      this.refreshTimer = setInterval(() => void this.fetchChatData(), REFRESH_PERIOD_MS);
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    if (this.refreshTimer !== null) {
+      clearInterval(this.refreshTimer);
+      this.refreshTimer = null;
+    }
+    this.messageInput.dispose();
+    this.chatScroll.dispose();
+  }
+
+  private setSending(value: boolean): void {
+    this.isSending = value;
+  }
+
+  private replaceMessages(records: MessageRecord[]): void {
+    const previous = this.messages;
+    this.messages = records;
+    if (bringsNewMessages(previous, records)) this._scrollToBottom();
+  }
+
+  private async userId(): Promise<string> {
+    await userStore.ready();
+    return userStore.getString(UserKeys.userId) ?? '';
+  }
+
+  /** Reloads the conversation; failures go to the debug log and keep the list. */
+  async fetchChatData(): Promise<void> {
+    try {
+      const userId = await this.userId();
+      const reply = await postJson(Endpoints.getUserChat, { user_id: userId });
+      if (this.disposed) return;
+      if (reply.status !== 200) return;
+      const decoded = reply.json();
+      debugLog(`Fetched Chat Data: ${logValue(decoded)}`);
+      const envelope = asObject(asObject(decoded, 'reply').ecommerce, 'ecommerce');
+      const elements = asArray(envelope['User Chat'], 'User Chat');
+      const records = elements.map((element) => {
+        debugLog(`Message Data: ${logValue(element)}`);
+        return toMessageRecord(element);
+      });
+      this.replaceMessages(records);
+    } catch (e) {
+      if (this.disposed) return;
+      debugLog(`Error fetching chat data: ${errorText(e)}`);
+    }
+  }
+
+  /** Asks for the end of the list once the new content has been laid out. */
+  _scrollToBottom(): void {
+    this.chatScroll.requestScrollToEnd();
+  }
+
+  _showError(message: string): void {
+    showPlainSnackbar(message, { backgroundColor: ERROR_RED });
+  }
+
+  /** Sends a text message; the input is cleared only when the backend accepted it. */
+  async sendMessage(text: string): Promise<void> {
+    if (text === '') return;
+    this.setSending(true);
+    try {
+      const userId = await this.userId();
+      if (this.disposed) return;
+      debugLog(`Sending message: ${text}`);
+      const reply = await postJson(Endpoints.chatMsg, {
+        user_id: userId,
+        message: text,
+        image: '',
+        sender_type: 'user',
+        created_at: localIsoWithoutZone(new Date()),
+      });
+      if (this.disposed) return;
+      debugLog(`Send Message Response: ${reply.text()}`);
+      if (reply.status !== 200) {
+        // A refused send is a failure the student must see; the text stays for another try.
+        this._showError('Failed to send message');
+        return;
+      }
+      const envelope = asObject(asObject(reply.json(), 'reply').ecommerce, 'ecommerce');
+      if (envelope.res_code === '1') {
+        this.messageInput.clear();
+        await this.fetchChatData();
+      } else {
+        this._showError('Failed to send message');
+      }
+    } catch (e) {
+      if (this.disposed) return;
+      debugLog(`Error sending message: ${errorText(e)}`);
+      this._showError(`Error sending message: ${exceptionText(e)}`);
+    } finally {
+      if (!this.disposed) this.setSending(false);
+    }
+  }
+
+  /** Lets the student choose one picture from the gallery and sends it. */
+  async pickImage(): Promise<void> {
+    debugLog('Starting image picker...');
+    let file: ChatImageFile;
+    try {
+      const picked = await this.imagePicker.pickFromGallery();
+      if (this.disposed) return;
+      if (picked === null) {
+        debugLog('No image selected');
+        return;
+      }
+      file = picked;
+      debugLog(`Image picked successfully: ${file.path}`);
+      const length = await file.length();
+      if (this.disposed) return;
+      debugLog(`Original file size before sending: ${length} bytes`);
+    } catch (e) {
+      if (this.disposed) return;
+      debugLog(`Error in pickImage: ${errorText(e)}`);
+      showTitledSnackbar({
+        title: 'Error',
+        message: `Failed to pick image: ${exceptionText(e)}`,
+        position: 'top',
+        backgroundColor: ERROR_RED_ACCENT,
+        textColor: '#FFFFFF',
+        icon: 'error',
+        radius: 10,
+        marginPx: 10,
+        durationMs: 3000,
+      });
+      this._showError(`Error picking image: ${exceptionText(e)}`);
+      return;
+    }
+    await this.sendImage(file);
+  }
+
+  /** Measures, fills, encodes and sends one picture; never fails to its caller. */
+  async sendImage(file: ChatImageFile): Promise<void> {
+    debugLog('Starting sendImage function...');
+    this.setSending(true);
+    try {
+      debugLog('Reading image bytes...');
+      const bytes = await file.readAsBytes();
+      const userId = await this.userId();
+      if (this.disposed) return;
+      const n = bytes.length;
+      for (const line of sizeReportLines(n)) debugLog(line);
+      const toSend = padToMinimum(bytes);
+      if (toSend.length !== n) for (const line of paddingReportLines(n, toSend.length)) debugLog(line);
+      if (exceedsLimit(n)) {
+        debugLog('Error: Image size exceeds 500 KB limit');
+        throw new Error('Image size exceeds the 500 KB limit.');
+      }
+      debugLog('Converting image to base64...');
+      const base64 = base64FromBytes(toSend);
+      debugLog(`Base64 string length: ${base64.length}`);
+      debugLog('Preparing API request...');
+      const body = { user_id: userId, message: '', sender_type: 'user', image: base64 };
+      debugLog('Sending API request...');
+      const reply = await postJson(Endpoints.chatMsg, body);
+      if (this.disposed) return;
+      debugLog('API Response received:');
+      debugLog(`Status code: ${reply.status}`);
+      debugLog(`Response body: ${reply.text()}`);
+      if (reply.status !== 200) {
+        debugLog(`Server error: ${reply.status}`);
+        throw new Error(`Server error: ${reply.status}`);
+      }
+      const decoded = reply.json();
+      const envelope = isObject(decoded) && isObject(decoded.ecommerce) ? decoded.ecommerce : undefined;
+      if (envelope === undefined || envelope.res_code !== '1') {
+        const raw = envelope?.message;
+        const message = raw === undefined || raw === null ? 'Unknown error' : asString(raw, 'message');
+        debugLog(`API error: ${message}`);
+        throw new Error(message);
+      }
+      debugLog('Image uploaded successfully');
+      await this.fetchChatData();
+      if (this.disposed) return;
+      showPlainSnackbar('Image uploaded successfully', { durationMs: 4000 });
+    } catch (e) {
+      if (this.disposed) return;
+      debugLog(`Error in sendImage: ${errorText(e)}`);
+      this._showError('Failed to upload image. Please try again.');
+    } finally {
+      if (!this.disposed) this.setSending(false);
+      debugLog('sendImage function completed');
+    }
+  }
+}
