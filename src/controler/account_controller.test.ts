@@ -1,0 +1,393 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ImagePicker from 'expo-image-picker';
+
+import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { setApiBaseUrlForTests } from '../service/settings';
+import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
+import { AccountController, filterPhoneInput, isValidEmail, isValidPhone } from './account_controller';
+import { heldReply, reply, replyJson, type Script, ScriptedServer } from './scripted_server.testutil';
+
+// The picker is a native module; the tests stand in for the student's choice.
+jest.mock('expo-image-picker', () => ({
+  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  launchCameraAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
+const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
+
+const backend = new ScriptedServer();
+let logs: string[];
+let loginOpened: number;
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+
+/** What a sign-in leaves in the store. */
+async function signedIn(): Promise<void> {
+  await userStore.setString(UserKeys.userId, '42');
+  await userStore.setString(UserKeys.userName, 'Asha');
+  await userStore.setString(UserKeys.userLastName, 'Verma');
+  await userStore.setString(UserKeys.email, 'asha@example.com');
+  await userStore.setString(UserKeys.mobile, '9876543210');
+  await userStore.setString(UserKeys.profilePic, 'null');
+  await userStore.setString(UserKeys.socialLinks, 'null');
+  await userStore.setString(UserKeys.biography, 'Learner');
+  await userStore.setBool(UserKeys.isLoggedIn, true);
+}
+
+beforeEach(async () => {
+  backend.reset();
+  setApiBaseUrlForTests(backend.baseUrl);
+  resetSnackbarsForTests();
+  await AsyncStorage.clear();
+  resetUserStoreForTests();
+  await signedIn();
+  logs = [];
+  loginOpened = 0;
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  picker.launchCameraAsync.mockReset();
+  picker.launchImageLibraryAsync.mockReset();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function newController(): AccountController {
+  return new AccountController({ openLogin: () => void loginOpened++ });
+}
+
+async function loaded(): Promise<AccountController> {
+  const c = newController();
+  await c.fetchProfileData();
+  return c;
+}
+
+const formTexts = (c: AccountController) =>
+  [c.firstNameField, c.lastNameField, c.emailField, c.phoneField, c.biographyField, c.twitterField, c.facebookField, c.linkedInField].map((f) => f.text);
+
+const snacks = () => snackbarLog.titled.map(({ title, message }) => ({ title, message }));
+
+/** Everything the device holds, as a new run would read it. */
+async function deviceStore(): Promise<Record<string, unknown>> {
+  const keys = await AsyncStorage.getAllKeys();
+  const pairs = await AsyncStorage.multiGet(keys);
+  return Object.fromEntries(pairs.map(([k, v]) => [k, v === null ? null : JSON.parse(v)]));
+}
+
+describe('loading the profile', () => {
+  it('fills the form from a fresh sign-in and asks the backend nothing', async () => {
+    const c = newController();
+    expect(c.isLoading).toBe(true);
+    await c.fetchProfileData();
+    expect(formTexts(c)).toEqual(['Asha', 'Verma', 'asha@example.com', '9876543210', 'Learner', '', '', '']);
+    expect(c.displayName).toBe('Asha');
+    expect(c.isLoading).toBe(false);
+    expect(backend.seen).toEqual([]);
+    expect(snackbarLog.titled).toEqual([]);
+  });
+
+  it('with a stored token, applies the GetProfile reply to the form, the store and the greeting', async () => {
+    await userStore.setString(UserKeys.token, 'tok-1');
+    await userStore.setString(UserKeys.twitter, '@asha');
+    backend.script = replyJson({
+      res_code: '1',
+      data: { userName: 'Ash', userLastName: 'V', email: 'ash@example.org', mobile: '123456789', biography: null, profile_pic: 'p.png' },
+    });
+    const c = await loaded();
+    expect(backend.seen).toHaveLength(1);
+    expect(backend.seen[0].method).toBe('GET');
+    expect(backend.seen[0].url).toBe('/index.php/api/GetProfile');
+    expect(backend.seen[0].headers['authorization']).toBe('Bearer tok-1');
+    expect(backend.seen[0].headers['content-type']).toBe('application/json');
+    expect(formTexts(c)).toEqual(['Ash', 'V', 'ash@example.org', '123456789', '', '@asha', '', '']);
+    expect(c.displayName).toBe('Ash');
+    const stored = await deviceStore();
+    expect(stored).toMatchObject({ userName: 'Ash', biography: '', profile_pic: 'p.png', social_links: '' });
+    expect(logs.some((l) => l.startsWith('Going to Update :'))).toBe(true);
+    expect(logs.join('\n')).not.toContain('tok-1');
+  });
+
+  it.each<{ name: string; script: Script; message?: string }>([
+    { name: 'status 401', script: replyJson({ res_code: '1', data: { userName: 'X' } }, 401) },
+    { name: 'a refusal', script: replyJson({ res_code: '0', data: { userName: 'X' } }) },
+    { name: 'a numeric code', script: replyJson({ res_code: 1, data: { userName: 'X' } }) },
+    { name: 'an HTML page', script: reply(200, '<html></html>', 'text/html'), message: 'Failed to load profile data' },
+    { name: 'a "data" that is a list', script: replyJson({ res_code: '1', data: [] }), message: 'Failed to load profile data' },
+  ])('GetProfile with $name keeps the stored profile', async ({ script, message }) => {
+    await userStore.setString(UserKeys.token, 'tok');
+    backend.script = script;
+    const c = await loaded();
+    expect(formTexts(c).slice(0, 2)).toEqual(['Asha', 'Verma']);
+    expect(c.displayName).toBe('Asha');
+    expect(c.isLoading).toBe(false);
+    expect(snacks()).toEqual(message ? [{ title: 'Error', message }] : []);
+  });
+
+  it('stops applying a profile at the first value that is not text', async () => {
+    const c = await loaded();
+    await c._updateProfileData({ userName: 'Ravi', userLastName: 'K', email: 17, mobile: '111111111' });
+    expect(formTexts(c).slice(0, 4)).toEqual(['Ravi', 'K', 'asha@example.com', '9876543210']);
+    expect(userStore.getString(UserKeys.userName)).toBe('Asha');
+    expect(c.displayName).toBe('Asha');
+    expect(logs.some((l) => l.startsWith('Error updating profile data: '))).toBe(true);
+    expect(snackbarLog.titled).toEqual([]);
+  });
+});
+
+describe('validation', () => {
+  it.each([
+    ['asha@example.co', true],
+    ['a.b-c@sub.example.com', true],
+    ['"asha v"@example.com', true],
+    ['asha@[192.168.1.10]', true],
+    ['asha@example.c', false],
+    ['asha v@example.com', false],
+    ['asha..v@example.com', false],
+    ['asha.example.com', false],
+    ['asha@example.c0m', false],
+    ['', false],
+  ])('e-mail %j valid: %s', (text, valid) => {
+    expect(isValidEmail(text)).toBe(valid);
+  });
+
+  it.each([
+    ['12345678', false],
+    ['123456789', true],
+    ['+91 98765 43210', true],
+    ['(022) 2345-6789', true],
+    ['1234567890123456', true],
+    ['12345678901234567', false],
+    ['98765abc43', false],
+    ['++++++++++', false],
+  ])('phone %j valid: %s', (text, valid) => {
+    expect(isValidPhone(text)).toBe(valid);
+  });
+
+  type Row = { name: string; set: (c: AccountController) => void; message: string };
+  it.each<Row>([
+    { name: 'a first name of blanks', set: (c) => c.firstNameField.setText('   '), message: 'First name is required' },
+    { name: 'an empty last name', set: (c) => c.lastNameField.setText(''), message: 'Last name is required' },
+    { name: 'a bad e-mail', set: (c) => c.emailField.setText('asha@x'), message: 'Please enter a valid email' },
+    { name: 'a short phone', set: (c) => c.phoneField.setText('12345678'), message: 'Please enter a valid phone number' },
+    {
+      name: 'several faults at once',
+      set: (c) => {
+        c.lastNameField.setText('');
+        c.phoneField.setText('1');
+      },
+      message: 'Last name is required',
+    },
+  ])('$name stops the save with "$message"', async ({ set, message }) => {
+    const c = await loaded();
+    set(c);
+    await c.updateProfile();
+    expect(snacks()).toEqual([{ title: 'Error', message }]);
+    expect(snackbarLog.titled[0]).toMatchObject({ position: 'bottom', durationMs: 3000 });
+    expect(backend.seen).toEqual([]);
+    expect(c.isUpdating).toBe(false);
+  });
+
+  it('trims before checking', async () => {
+    const c = await loaded();
+    c.emailField.setText('  asha@example.com ');
+    c.phoneField.setText(' 123456789 ');
+    expect(c.validateInput()).toBe(true);
+  });
+});
+
+describe('saving the profile', () => {
+  const saved = {
+    ecommerce: {
+      res_code: '1',
+      res_msg: 'Profile updated',
+      userName: 'Asha K',
+      userLastName: 'Verma',
+      email: 'asha@example.com',
+      mobile: '9876543210',
+      profile_pic: '',
+      social_links: '@asha',
+    },
+  };
+
+  it('sends the trimmed values in order, without the e-mail or the other links', async () => {
+    backend.script = replyJson(saved);
+    const c = await loaded();
+    c.firstNameField.setText('  Asha K ');
+    c.twitterField.setText(' @asha ');
+    c.facebookField.setText('fb');
+    c.linkedInField.setText('li');
+    await c.updateProfile();
+    expect(backend.seen).toHaveLength(1);
+    expect(backend.seen[0].url).toBe('/index.php/api/UpdateProfile');
+    expect(backend.seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(backend.seen[0].body).toBe(
+      '{"user_id":"42","username":"Asha K","userLastName":"Verma","mobile":"9876543210","biography":"Learner","social_links":"@asha","profile_pic":""}',
+    );
+  });
+
+  it('after success, the store holds the reply values and the greeting follows', async () => {
+    backend.script = replyJson(saved);
+    const c = await loaded();
+    c.firstNameField.setText('Asha K');
+    await c.updateProfile();
+    expect(snacks()).toEqual([{ title: 'Alert', message: 'Profile updated' }]);
+    expect(snackbarLog.titled[0]).toMatchObject({ position: 'bottom', durationMs: 3000, textColor: '#4CAF50' });
+    expect(c.displayName).toBe('Asha K');
+    expect(c.biographyField.text).toBe('');
+    expect(await deviceStore()).toMatchObject({
+      userName: 'Asha K',
+      biography: '',
+      social_links: '@asha',
+      profile_pic: '',
+      userId: '42',
+      isLoggedIn: true,
+    });
+    expect(c.isUpdating).toBe(false);
+  });
+
+  it('a refused save is shown as an error and changes nothing', async () => {
+    backend.script = replyJson({ ecommerce: { res_code: '0', res_msg: 'Mobile already in use', userName: 'Other' } });
+    const c = await loaded();
+    c.firstNameField.setText('Asha K');
+    const before = await deviceStore();
+    await c.updateProfile();
+    expect(snacks()).toEqual([{ title: 'Error', message: 'Mobile already in use' }]);
+    expect(snackbarLog.titled[0].textColor).toBe('#F44336');
+    expect(c.firstNameField.text).toBe('Asha K');
+    expect(c.displayName).toBe('Asha');
+    expect(await deviceStore()).toEqual(before);
+  });
+
+  it.each<{ name: string; script: Script; message: string }>([
+    { name: 'status 500 without "res_msg"', script: replyJson({ ecommerce: {} }, 500), message: 'Exception: Update failed' },
+    { name: 'status 400 with a top-level "res_msg"', script: replyJson({ res_msg: 'Bad input' }, 400), message: 'Exception: Bad input' },
+    { name: 'status 200 without envelope', script: replyJson({ res_code: '1' }), message: 'Exception: "ecommerce" is undefined, not an object' },
+    { name: 'success without a text "res_msg"', script: replyJson({ ecommerce: { res_code: '1', res_msg: 3 } }), message: 'Exception: "res_msg" is number, not a string' },
+  ])('$name: "$message"', async ({ script, message }) => {
+    backend.script = script;
+    const c = await loaded();
+    await c.updateProfile();
+    expect(snacks()).toEqual([{ title: 'Error', message }]);
+    expect(c.isUpdating).toBe(false);
+  });
+
+  it('an HTML reply fails with the reader\'s message', async () => {
+    backend.script = reply(502, '<html>gateway</html>', 'text/html; charset=utf-8');
+    const c = await loaded();
+    await c.updateProfile();
+    expect(snackbarLog.titled[0].title).toBe('Error');
+    expect(snackbarLog.titled[0].message).toMatch(/^Exception: .*JSON/);
+  });
+
+  it('fails without sending when no student id is stored', async () => {
+    const c = await loaded();
+    await AsyncStorage.clear();
+    resetUserStoreForTests();
+    await c.updateProfile();
+    expect(backend.seen).toEqual([]);
+    expect(snacks()).toEqual([{ title: 'Error', message: 'Exception: User ID not found' }]);
+    expect(c.isUpdating).toBe(false);
+  });
+
+  it('is updating from the start of a validated save until its reply is handled', async () => {
+    const held = heldReply(replyJson(saved));
+    backend.script = held.script;
+    const c = await loaded();
+    const run = c.updateProfile();
+    expect(c.isUpdating).toBe(true);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(c.isUpdating).toBe(true);
+    held.release();
+    await run;
+    expect(c.isUpdating).toBe(false);
+  });
+});
+
+describe('the phone input filter', () => {
+  it.each([
+    { name: 'letters and a plus sign are dropped', previous: '98', next: '+98a7', kept: '987' },
+    { name: 'an eleventh digit is refused', previous: '9876543210', next: '98765432101', kept: '9876543210' },
+    { name: 'a long paste is cut to ten digits', previous: '', next: '+91 98765 43210', kept: '9198765432' },
+    { name: 'a digit deleted from a long stored value keeps ten digits', previous: '+91 98765 43210', next: '+91 9876 43210', kept: '9198764321' },
+    { name: 'deleting is allowed', previous: '12345', next: '1234', kept: '1234' },
+  ])('$name', ({ previous, next, kept }) => {
+    expect(filterPhoneInput(previous, next)).toBe(kept);
+  });
+});
+
+describe('the chosen picture', () => {
+  const chosen = (uri: string) => ({ canceled: false, assets: [{ uri, width: 1, height: 1 }] }) as ImagePicker.ImagePickerResult;
+
+  it('is remembered under "photoPath" and restored after a restart', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue(chosen('file:///pics/me.jpg'));
+    const c = newController();
+    await c.pickImageFromGallery();
+    expect(c.imagePath).toBe('file:///pics/me.jpg');
+    // Written without waiting: let the save finish as the app would.
+    await new Promise((r) => setTimeout(r, 10));
+
+    resetUserStoreForTests();
+    const afterRestart = newController();
+    await afterRestart._loadImagePath();
+    expect(afterRestart.imagePath).toBe('file:///pics/me.jpg');
+  });
+
+  it('from the camera asks for the camera', async () => {
+    picker.launchCameraAsync.mockResolvedValue(chosen('file:///cam/1.jpg'));
+    const c = newController();
+    await c.pickImageFromCamera();
+    expect(c.imagePath).toBe('file:///cam/1.jpg');
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'gallery', pick: (c: AccountController) => c.pickImageFromGallery(), line: 'No image selected.' },
+    { name: 'camera', pick: (c: AccountController) => c.pickImageFromCamera(), line: 'No image captured.' },
+  ])('cancelling the $name leaves the picture unchanged', async ({ pick, line }) => {
+    const cancelled = { canceled: true, assets: null } as ImagePicker.ImagePickerResult;
+    picker.launchImageLibraryAsync.mockResolvedValue(cancelled);
+    picker.launchCameraAsync.mockResolvedValue(cancelled);
+    await userStore.setString(UserKeys.photoPath, 'file:///old.jpg');
+    const c = newController();
+    await c._loadImagePath();
+    await pick(c);
+    expect(c.imagePath).toBe('file:///old.jpg');
+    expect(logs).toContain(line);
+    expect(userStore.getString(UserKeys.photoPath)).toBe('file:///old.jpg');
+  });
+});
+
+describe('logout', () => {
+  it('empties the store, picture included, and opens the login screen', async () => {
+    await userStore.setString(UserKeys.photoPath, 'file:///me.jpg');
+    const c = await loaded();
+    await c.logout();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    resetUserStoreForTests();
+    await userStore.ready();
+    expect(userStore.getBool(UserKeys.isLoggedIn)).toBeUndefined();
+    expect(loginOpened).toBe(1);
+  });
+
+  it('stays on the screen and tells the failure', async () => {
+    const c = await loaded();
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
+    await c.logout();
+    expect(snacks()).toEqual([{ title: 'Error', message: 'Logout failed+Exception: disk full' }]);
+    expect(loginOpened).toBe(0);
+  });
+
+  it('a profile reply that arrives after sign-out does not refill the store', async () => {
+    await userStore.setString(UserKeys.token, 'tok');
+    const held = heldReply(replyJson({ res_code: '1', data: { userName: 'Late' } }));
+    backend.script = held.script;
+    const c = newController();
+    const load = c.fetchProfileData();
+    await new Promise((r) => setTimeout(r, 30));
+    await c.logout();
+    c.onClose();
+    held.release();
+    await load;
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    expect(snackbarLog.titled).toEqual([]);
+  });
+});
