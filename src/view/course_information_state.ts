@@ -1,0 +1,169 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+
+import { AccountController, type AccountNavigation } from '../controler/account_controller';
+import { HomeControllerMain } from '../controler/dashboard_controller';
+import { debugLog } from '../platform/debug_log';
+import { put } from '../platform/registry';
+import { ScreenState } from '../platform/screen_state';
+import { Endpoints } from '../service/endpoints';
+import { errorText, exceptionText, getBytes, postJson } from '../service/http';
+import { asObject, isObject } from '../service/json';
+import { attachmentUrl, lastUrlSegment, openLessonFile, storeLessonFile } from '../service/lesson_files';
+import { lessonVideoId } from '../service/video_id';
+
+export type JsonRecord = Record<string, unknown>;
+
+/** What the lesson player is opened with. */
+export interface LessonPlayerParams {
+  title: string;
+  videoId: string;
+  summary: string;
+  category: string;
+}
+
+export interface CourseInformationNavigation {
+  openLessonPlayer(params: LessonPlayerParams): void;
+  /** How the shared profile controller signs out, should this screen be the one to register it. */
+  account: AccountNavigation;
+}
+
+/** A text member for display: texts as they are, numbers and booleans as written, anything else absent. */
+export function displayText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return undefined;
+}
+
+/** The lesson count's text: "tot_lessons" as a number or a text, 0 when missing. */
+export function lessonCountText(course: JsonRecord): string {
+  return `${displayText(course['tot_lessons']) ?? 0} Lessons`;
+}
+
+/** The description with its HTML tags removed; entities and line breaks stay as written. */
+export function descriptionText(course: JsonRecord): string {
+  const description = displayText(course['description']);
+  return description === undefined ? 'No Description' : description.replace(/<[^>]*>/g, '');
+}
+
+/** The course's units; a missing or malformed curriculum shows no units. */
+export function curriculumOf(course: JsonRecord): JsonRecord[] {
+  const data = course['Data'];
+  const curriculum = isObject(data) ? data['Curriculum'] : undefined;
+  return Array.isArray(curriculum) ? curriculum.filter(isObject) : [];
+}
+
+/** A unit's lessons; a missing or malformed list shows no lessons. */
+export function lessonsOf(unit: JsonRecord): JsonRecord[] {
+  const lessons = unit['Lessons'];
+  return Array.isArray(lessons) ? lessons.filter(isObject) : [];
+}
+
+/** A video lesson links to the YouTube site or its short links; every other lesson is an attachment. */
+export function isVideoLesson(lesson: JsonRecord): boolean {
+  const url = lesson['video_url'];
+  return typeof url === 'string' && (url.includes('youtube.com') || url.includes('youtu.be'));
+}
+
+/** Identifies a lesson row while fewer than 1000 lessons share a unit. */
+export function downloadKey(unitIndex: number, lessonIndex: number): number {
+  return unitIndex * 1000 + lessonIndex;
+}
+
+/** One course: its detail record, loaded once, and the lesson downloads running on its rows. */
+export class _CourseInformationPageState extends ScreenState {
+  isLoading = true;
+  courseData: JsonRecord | undefined = undefined;
+  readonly downloadingKeys = observable.set<number>();
+  readonly accountController: AccountController;
+
+  constructor(
+    readonly courseId: string,
+    private readonly nav: CourseInformationNavigation,
+  ) {
+    super();
+    makeObservable(this, { isLoading: observable, courseData: observableRef });
+    put(HomeControllerMain, () => new HomeControllerMain());
+    this.accountController = put(AccountController, () => new AccountController(nav.account));
+  }
+
+  onMount(): void {
+    void this.fetchCourseDetails();
+  }
+
+  async fetchCourseDetails(): Promise<void> {
+    let course: JsonRecord | undefined;
+    try {
+      const reply = await postJson(Endpoints.courseDetail, { course_id: this.courseId });
+      if (reply.status !== 200) throw new Error('Failed to load course details');
+      const ecommerce = asObject(reply.json(), 'reply')['ecommerce'];
+      course = ecommerce === undefined || ecommerce === null ? undefined : asObject(ecommerce, 'ecommerce');
+    } catch (e) {
+      debugLog(`Error fetching course details: ${exceptionText(e)}`);
+    }
+    if (this.disposed) return;
+    runInAction(() => {
+      this.courseData = course;
+      this.isLoading = false;
+    });
+  }
+
+  /** The lesson rule's id for a lesson link; empty when there is none. */
+  extractVideoId(url: string): string {
+    return lessonVideoId(url);
+  }
+
+  playLesson(lesson: JsonRecord): void {
+    const url = lesson['video_url'];
+    const videoId = this.extractVideoId(typeof url === 'string' ? url : '');
+    if (videoId === '') {
+      debugLog('Invalid YouTube URL');
+      return;
+    }
+    const course = this.courseData ?? {};
+    this.nav.openLessonPlayer({
+      title: displayText(course['title']) ?? '',
+      summary: displayText(lesson['summary']) ?? '',
+      category: displayText(course['category']) ?? '',
+      videoId,
+    });
+  }
+
+  /** The download button of an attachment lesson. */
+  async downloadAttachment(lesson: JsonRecord, key: number): Promise<void> {
+    try {
+      const url = attachmentUrl(lesson['attachment']);
+      await this._downloadAndOpenPdf(url, key);
+    } catch (e) {
+      debugLog(`Download error: ${errorText(e)}`);
+    }
+  }
+
+  async _downloadAndOpenPdf(url: string, key: number): Promise<void> {
+    // A busy row has no button; a second start of the same row would only race the first.
+    if (this.downloadingKeys.has(key)) return;
+    runInAction(() => this.downloadingKeys.add(key));
+    try {
+      if (!url.endsWith('.pdf')) {
+        debugLog(url);
+        debugLog('Error: URL does not point to a PDF file.');
+        return;
+      }
+      try {
+        const reply = await getBytes(url);
+        debugLog(url);
+        if (reply.status !== 200) {
+          debugLog(`Error: Failed to download PDF. Status code: ${reply.status}`);
+          return;
+        }
+        debugLog(url);
+        const stored = await storeLessonFile(lastUrlSegment(url), reply.bytes);
+        // A closed screen keeps the file but opens no viewer over whatever is shown now.
+        if (!this.disposed) openLessonFile(stored);
+      } catch (e) {
+        debugLog(`Error downloading PDF: ${errorText(e)}`);
+      }
+    } finally {
+      runInAction(() => this.downloadingKeys.delete(key));
+    }
+  }
+}
