@@ -1,4 +1,5 @@
 import { apiBaseUrl } from './settings';
+import { strictDecoder } from './text_decoding';
 
 /** A reply whose body is read on demand, so each caller tests status and body in its own order. */
 export interface Reply {
@@ -24,9 +25,9 @@ export function charsetOf(contentType: string | null): string | undefined {
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
   const charset = charsetOf(contentType) ?? 'utf-8';
-  let decoder: TextDecoder;
+  let decoder: { decode(b: Uint8Array): string };
   try {
-    decoder = new TextDecoder(charset, { fatal: true });
+    decoder = strictDecoder(charset);
   } catch {
     throw new Error(`Unsupported charset: ${charset}`);
   }

@@ -32,12 +32,12 @@ const tabs: { key: string; title: string; icon: IconName }[] = [
 
 const pages = [HomePage, MyCoursePage, NoticeBoardPage, AccountPage] as const;
 
-function TabIcon({ icon, focused, color }: { icon: IconName; focused: boolean; color: string }) {
-  const size = focused ? 30 : 24;
+function TabIcon({ icon, selected, color }: { icon: IconName; selected: boolean; color: string }) {
+  const size = selected ? 30 : 24;
   return icon.family === 'material' ? (
-    <MaterialIcons name={icon.name} size={size} color={color} testID={focused ? 'tabs.icon.selected' : undefined} />
+    <MaterialIcons name={icon.name} size={size} color={color} />
   ) : (
-    <MaterialCommunityIcons name={icon.name} size={size} color={color} testID={focused ? 'tabs.icon.selected' : undefined} />
+    <MaterialCommunityIcons name={icon.name} size={size} color={color} />
   );
 }
 
@@ -55,9 +55,10 @@ const Bar = observer(function Bar({ nav }: { nav: BottomNavController }) {
       shifting={false}
       labeled
       safeAreaInsets={{ bottom: 0 }}
-      renderIcon={({ route, focused, color }) => {
-        const tab = tabs.find((t) => t.key === route.key);
-        return tab ? <TabIcon icon={tab.icon} focused={focused} color={color} /> : null;
+      // Paper draws every tab's icon twice to cross-fade; the size follows the shown tab in both.
+      renderIcon={({ route, color }) => {
+        const index = tabs.findIndex((t) => t.key === route.key);
+        return index < 0 ? null : <TabIcon icon={tabs[index].icon} selected={index === nav.selectedIndex} color={color} />;
       }}
       getAccessibilityLabel={({ route }) => tabs.find((t) => t.key === route.key)?.title}
       getTestID={({ route }) => `tabs.${route.key}`}
