@@ -1,15 +1,273 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { makeObservable, observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function HomePage() {
+import { AccountController } from '../controler/account_controller';
+import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
+import { debugLog } from '../platform/debug_log';
+import { push, replace } from '../platform/navigation';
+import { put } from '../platform/registry';
+import { ScreenState, useScreenState } from '../platform/screen_state';
+import { useScreenSize } from '../platform/theme';
+import { catalogPath } from '../service/endpoints';
+import { textForm } from '../service/json';
+import { apiBaseUrl } from '../service/settings';
+import { CourseInformationPage } from './course_nformation_page';
+import { LiveVideoPlayer } from './live_vedio_player';
+import { LoginScreen2 } from './login_page';
+import { SearchCoursePage } from './search_course_page';
+import { HeaderCard } from './widgets/header_card';
+import { CourseStrip } from './widgets/home_cards';
+import { bannerTarget, courseBlue, courseIdOf, offerTarget, type LiveTarget } from './widgets/home_card_text';
+import { PictureCarousel } from './widgets/home_carousel';
+
+/** The home tab's state: its two controllers, the purchase dialog and the taps that leave the tab. */
+export class _HomePageState extends ScreenState {
+  readonly home = put(HomeControllerMain, () => new HomeControllerMain());
+  readonly account = put(AccountController, () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }));
+  popupVisible = false;
+
+  constructor() {
+    super();
+    makeObservable(this, { popupVisible: observable });
+  }
+
+  openSearch(): void {
+    debugLog('Navigating to SearchCoursePage');
+    push(SearchCoursePage, {});
+  }
+
+  openBanner(item: CourseItem): void {
+    this.openLive(item, bannerTarget(item));
+  }
+
+  openOffer(item: CourseItem): void {
+    const target = offerTarget(item);
+    if (target) this.openLive(item, target);
+  }
+
+  private openLive(item: CourseItem, target: LiveTarget): void {
+    push(LiveVideoPlayer, target);
+    debugLog(textForm(item['course_id']));
+    debugLog(textForm(item['live_id']));
+    debugLog('liveid');
+  }
+
+  openEnrolled(item: CourseItem): void {
+    debugLog(textForm(item['id']));
+    debugLog('hello');
+    push(CourseInformationPage, { courseId: courseIdOf(item) });
+  }
+
+  openDemo(item: CourseItem): void {
+    push(CourseInformationPage, { courseId: courseIdOf(item) });
+  }
+
+  _showPopup(): void {
+    runInAction(() => {
+      this.popupVisible = true;
+    });
+  }
+
+  closePopup(): void {
+    runInAction(() => {
+      this.popupVisible = false;
+    });
+  }
+
+  /** Opens the course catalogue in the device's browser; the dialog stays open. */
+  async openInBrowser(): Promise<void> {
+    const address = `${apiBaseUrl}${catalogPath}`;
+    try {
+      await Linking.openURL(address);
+    } catch {
+      debugLog(`Error: Could not launch ${address}`);
+    }
+  }
+}
+
+type Sizes = { H: number; W: number };
+
+function _buildSearchContainer(state: _HomePageState, { H, W }: Sizes) {
   return (
-    <View style={styles.screen}>
-      <Text variant="headlineSmall">HomePage</Text>
+    <HeaderCard displayName={state.account.displayName} height={H * 0.15}>
+      <View style={{ height: H * 0.02 }} />
+      <Pressable
+        onPress={() => state.openSearch()}
+        accessibilityRole="button"
+        accessibilityLabel="Search courses"
+        testID="home.header.search"
+        style={[styles.searchEntry, { height: H * 0.055, width: W * 0.85 }]}
+      >
+        <MaterialIcons name="search" size={24} color={courseBlue} />
+        <Text style={styles.searchWord}>Search</Text>
+      </Pressable>
+    </HeaderCard>
+  );
+}
+
+function _buildCarousel(state: _HomePageState, { H, W }: Sizes) {
+  return (
+    <View style={{ height: H * 0.22, width: W * 0.96, paddingVertical: 10 }} testID="home.banners">
+      <PictureCarousel
+        items={state.home.topBanners.slice()}
+        width={W * 0.96}
+        height={H * 0.22 - 20}
+        onPress={(item) => state.openBanner(item)}
+        testID="home.banner"
+      />
     </View>
   );
 }
 
+function _buildCarouselOffer(state: _HomePageState, { H, W }: Sizes) {
+  const offers = state.home.topOffers.slice();
+  if (offers.length === 0) {
+    return (
+      <View style={[styles.centred, { width: W * 0.95 }]}>
+        <Text>No Live Classes</Text>
+      </View>
+    );
+  }
+  return (
+    <View style={{ height: H * 0.2, width: W * 0.96 }}>
+      <PictureCarousel items={offers} width={W * 0.96} height={H * 0.2} onPress={(item) => state.openOffer(item)} testID="home.offer" />
+    </View>
+  );
+}
+
+function _buildEnrolledCourses(state: _HomePageState, { H, W }: Sizes) {
+  return (
+    <CourseStrip
+      kind="enrolled"
+      items={state.home.myCourses.slice()}
+      emptyText="No Enrolled courses available"
+      onPress={state.openEnrolled.bind(state)}
+      H={H}
+      W={W}
+    />
+  );
+}
+
+function _buildDemoCourses(state: _HomePageState, { H, W }: Sizes) {
+  return (
+    <CourseStrip
+      kind="demo"
+      items={state.home.demoCourses.slice()}
+      emptyText="No Demo courses available"
+      onPress={state.openDemo.bind(state)}
+      H={H}
+      W={W}
+    />
+  );
+}
+
+function _buildRecommendedCourses(state: _HomePageState, { H, W }: Sizes) {
+  return (
+    <CourseStrip
+      kind="recommended"
+      items={state.home.topCourses.slice()}
+      emptyText="No recommended courses available"
+      onPress={() => state._showPopup()}
+      H={H}
+      W={W}
+    />
+  );
+}
+
+const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _HomePageState }) {
+  return (
+    <Portal>
+      <Dialog visible={state.popupVisible} onDismiss={() => state.closePopup()} testID="home.purchase.dialog">
+        <Dialog.Title>{'Want to Enroll?? '}</Dialog.Title>
+        <Dialog.Content>
+          <Text>To purchase the course, Click here.</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button
+            mode="contained"
+            buttonColor={courseBlue}
+            textColor="#ffffff"
+            style={styles.dialogButton}
+            onPress={() => state.closePopup()}
+            accessibilityLabel="Cancel"
+          >
+            Cancel
+          </Button>
+          <Button
+            mode="contained"
+            buttonColor={courseBlue}
+            textColor="#ffffff"
+            style={styles.dialogButton}
+            onPress={() => void state.openInBrowser()}
+            accessibilityLabel="Purchase Now"
+          >
+            Purchase Now
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+});
+
+const Gap = ({ h }: { h: number }) => <View style={{ height: h }} />;
+
+/** The first tab: greeting and search entry, the two carousels and the three course strips. */
+export const HomePage = observer(function HomePage() {
+  const state = useScreenState(() => new _HomePageState());
+  const sizes = useScreenSize();
+  const { H, W } = sizes;
+  if (state.home.isLoading) {
+    return (
+      <SafeAreaView style={[styles.screen, styles.centred]} testID="home.loading">
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </SafeAreaView>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.screen} testID="home.screen">
+      <ScrollView contentContainerStyle={[styles.column, { width: W * 0.95 }]}>
+        <Gap h={H * 0.01} />
+        {_buildSearchContainer(state, sizes)}
+        {_buildCarousel(state, sizes)}
+        <Text style={styles.sectionTitle}>LIVE CLASSES</Text>
+        <Gap h={H * 0.01} />
+        {_buildCarouselOffer(state, sizes)}
+        <Gap h={H * 0.02} />
+        <Text style={styles.sectionTitle}>ENROLLED COURSES</Text>
+        {_buildEnrolledCourses(state, sizes)}
+        <Gap h={H * 0.01} />
+        <Text style={styles.sectionTitle}>DEMO COURSES</Text>
+        {_buildDemoCourses(state, sizes)}
+        <Gap h={H * 0.02} />
+        <Text style={styles.sectionTitle}>RECOMMENDED COURSES</Text>
+        <Gap h={H * 0.01} />
+        {_buildRecommendedCourses(state, sizes)}
+        <Gap h={H * 0.01} />
+      </ScrollView>
+      <PurchaseDialog state={state} />
+    </SafeAreaView>
+  );
+});
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  column: { alignSelf: 'center', alignItems: 'flex-start' },
+  sectionTitle: { fontWeight: 'bold', fontSize: 16 },
+  searchEntry: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    gap: 8,
+  },
+  searchWord: { fontSize: 20, fontWeight: '500', color: '#424242' },
+  dialogButton: { borderColor: courseBlue, borderWidth: 1 },
 });

@@ -1,15 +1,165 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function MyCoursePage() {
+import { AccountController } from '../controler/account_controller';
+import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
+import { push, replace } from '../platform/navigation';
+import { put } from '../platform/registry';
+import { ScreenState, useScreenState } from '../platform/screen_state';
+import { useScreenSize } from '../platform/theme';
+import { CourseInformationPage } from './course_nformation_page';
+import { LoginScreen2 } from './login_page';
+import { HeaderCard } from './widgets/header_card';
+import { categoryLine, courseBlue, courseIdOf, textOr } from './widgets/home_card_text';
+import { NetImage } from './widgets/home_net_image';
+
+/** The my-courses tab's state: the two controllers it reads when it is drawn. */
+export class _MyCoursePageState extends ScreenState {
+  readonly home = put(HomeControllerMain, () => new HomeControllerMain());
+  readonly account = put(AccountController, () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }));
+
+  openCourse(item: CourseItem): void {
+    push(CourseInformationPage, { courseId: courseIdOf(item) });
+  }
+}
+
+type Sizes = { H: number; W: number };
+
+function MyCourseCard({ item, index, onPress, H, W }: Sizes & { item: CourseItem; index: number; onPress: (item: CourseItem) => void }) {
+  const title = textOr(item, 'title');
+  const small = { fontSize: W * 0.035 };
   return (
-    <View style={styles.screen}>
-      <Text variant="headlineSmall">MyCoursePage</Text>
-    </View>
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`mycourses.list.card.${index}`}
+      style={[styles.card, { borderRadius: W * 0.03, marginBottom: H * 0.015 }]}
+    >
+      <View style={[styles.text, { paddingHorizontal: W * 0.03, paddingVertical: H * 0.01 }]}>
+        <Text style={[styles.title, { fontSize: W * 0.04 }]} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={{ height: H * 0.004 }} />
+        <View style={[styles.rule, { height: H * 0.001 }]} />
+        <View style={{ height: H * 0.004 }} />
+        <Text style={small} numberOfLines={1}>
+          {textOr(item, 'short_description')}
+        </Text>
+        <Text style={small} numberOfLines={1}>
+          {categoryLine(item)}
+        </Text>
+        <View style={styles.spread}>
+          <Text style={[styles.blue, small]}>Free</Text>
+          <View style={styles.language}>
+            <MaterialIcons name="language" size={W * 0.04} color={courseBlue} />
+            <View style={{ width: W * 0.01 }} />
+            <Text style={[styles.blue, small]}>English</Text>
+          </View>
+        </View>
+      </View>
+      <NetImage uri={textOr(item, 'thumb')} style={{ width: W * 0.25, height: H * 0.13, borderRadius: W * 0.03 }} />
+    </Pressable>
+  );
+}
+
+// Positions, not ids: a course may stand in the list twice.
+const keyOf = (_: CourseItem, index: number) => String(index);
+
+function _buildMyCourses(state: _MyCoursePageState, courses: CourseItem[], sizes: Sizes) {
+  return <MyCourseList state={state} courses={courses} {...sizes} />;
+}
+
+function MyCourseList({ state, courses, H, W }: Sizes & { state: _MyCoursePageState; courses: CourseItem[] }) {
+  const open = useCallback((item: CourseItem) => state.openCourse(item), [state]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<CourseItem>) => <MyCourseCard item={item} index={index} onPress={open} H={H} W={W} />,
+    [open, H, W],
+  );
+  if (courses.length === 0) {
+    return (
+      <View style={[styles.fill, styles.centred]}>
+        <Text style={styles.empty}>No data available</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={courses}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      style={styles.fill}
+      testID="mycourses.list"
+    />
+  );
+}
+
+/**
+ * The student's enrolled courses. Deliberately not bound to the observables: it shows
+ * what the controllers hold when it is drawn (each time the tab is shown, or the screen's
+ * size changes).
+ */
+export function MyCoursePage() {
+  const state = useScreenState(() => new _MyCoursePageState());
+  const sizes = useScreenSize();
+  const { H, W } = sizes;
+  const courses = state.home.myCourses.slice();
+  const name = state.account.displayName;
+  return (
+    <SafeAreaView style={styles.screen} testID="mycourses.screen">
+      <View style={[styles.column, { width: W * 0.95 }]}>
+        <View style={{ height: H * 0.01 }} />
+        <HeaderCard displayName={name} height={H * 0.15}>
+          <View style={{ height: 10 }} />
+          <View style={styles.searchBar} accessible accessibilityLabel="Search" testID="mycourses.header.search">
+            <MaterialIcons name="search" size={22} color={courseBlue} />
+            <Text style={styles.searchHint}>Search</Text>
+          </View>
+        </HeaderCard>
+        <View style={{ height: H * 0.01 }} />
+        <Text style={[styles.title, { fontSize: W * 0.045 }]}>MY COURSES</Text>
+        {_buildMyCourses(state, courses, sizes)}
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  column: { flex: 1, alignSelf: 'center', alignItems: 'stretch' },
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  empty: { fontSize: 18 },
+  card: {
+    flexDirection: 'row',
+    backgroundColor: '#ffffff',
+    shadowColor: '#9e9e9e',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  text: { flex: 1 },
+  title: { fontWeight: 'bold' },
+  rule: { backgroundColor: courseBlue, alignSelf: 'stretch' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  language: { flexDirection: 'row', alignItems: 'center' },
+  blue: { color: courseBlue },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    marginHorizontal: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  searchHint: { color: '#757575', fontSize: 15 },
 });

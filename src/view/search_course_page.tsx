@@ -1,0 +1,240 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import { Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
+import { debugLog } from '../platform/debug_log';
+import { push } from '../platform/navigation';
+import { put } from '../platform/registry';
+import { ScreenState, useScreenState } from '../platform/screen_state';
+import { useScreenSize } from '../platform/theme';
+import { textForm } from '../service/json';
+import { CourseInformationPage } from './course_nformation_page';
+import { HeaderCard } from './widgets/header_card';
+import { courseBlue, courseIdOf, shownOr, textOr } from './widgets/home_card_text';
+import { NetImage } from './widgets/home_net_image';
+
+const GRID_MARGIN = 8;
+const GRID_SPACING = 10;
+const CELL_RATIO = 0.7;
+
+/** The search screen's state: the dashboard controller, whose field text outlives the screen. */
+export class _SearchCoursePageState extends ScreenState {
+  readonly home = put(HomeControllerMain, () => new HomeControllerMain());
+
+  constructor() {
+    super();
+    // Every visit starts with the whole list, whatever the field still holds.
+    this.home.showAllCourses();
+  }
+
+  onEdit(text: string): void {
+    this.home.searchController.setText(text);
+    this.home.filterdCourses(text);
+  }
+
+  clearSearch(): void {
+    this.home.searchController.clear();
+    this.home.filterdCourses('');
+  }
+
+  openCourse(item: CourseItem): void {
+    debugLog('hello');
+    debugLog(textForm(item['id']));
+    push(CourseInformationPage, { courseId: courseIdOf(item) });
+  }
+}
+
+/** Cell width and height of the two-column grid inside a column `columnWidth` wide. */
+export function gridCell(columnWidth: number): { width: number; height: number } {
+  const width = (columnWidth - 2 * GRID_MARGIN - GRID_SPACING) / 2;
+  return { width, height: width / CELL_RATIO };
+}
+
+function SearchCard({ item, index, onPress, H, W, width, height }: {
+  item: CourseItem;
+  index: number;
+  onPress: (item: CourseItem) => void;
+  H: number;
+  W: number;
+  width: number;
+  height: number;
+}) {
+  const title = textOr(item, 'title', 'Untitled Course');
+  return (
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`search.grid.card.${index}`}
+      style={[styles.card, { width, height }]}
+    >
+      <NetImage
+        uri={textOr(item, 'thumb')}
+        style={[styles.picture, { height: H * 0.13 }]}
+        errorIcon
+        errorBackground="#e0e0e0"
+        testID={`search.grid.picture.${index}`}
+      />
+      <View style={styles.cardBody}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <View style={styles.rule} />
+        <Text style={styles.description} numberOfLines={5}>
+          {textOr(item, 'short_description', 'No description available')}
+        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.oldPrice}>{`Price: ₹${shownOr(item, 'price', '00')}`}</Text>
+          <View style={{ width: W * 0.01 }} />
+          <Text style={styles.price}>{`₹${shownOr(item, 'discounted_price', '0')}`}</Text>
+        </View>
+        <View style={styles.languageRow}>
+          <MaterialIcons name="language" size={16} color={courseBlue} />
+          <View style={{ width: W * 0.02 }} />
+          <Text style={styles.language}>English</Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const AllCourses = observer(function AllCourses({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
+  const { width, height } = gridCell(W * 0.95);
+  const items = state.home.searchResults.slice();
+  const open = useCallback((item: CourseItem) => state.openCourse(item), [state]);
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<CourseItem>) => (
+      <SearchCard item={item} index={index} onPress={open} H={H} W={W} width={width} height={height} />
+    ),
+    [open, H, W, width, height],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: height + GRID_SPACING, offset: (height + GRID_SPACING) * index, index }),
+    [height],
+  );
+  if (items.length === 0) {
+    return (
+      <View style={[styles.fill, styles.centred]}>
+        <Text style={styles.empty}>No courses available</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={items}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      numColumns={2}
+      columnWrapperStyle={styles.gridRow}
+      contentContainerStyle={styles.grid}
+      getItemLayout={getItemLayout}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      windowSize={5}
+      style={styles.fill}
+      testID="search.grid"
+    />
+  );
+});
+
+/** The grid, bound to `searchResults`. */
+function _buildAllCourses(state: _SearchCoursePageState, H: number, W: number) {
+  return <AllCourses state={state} H={H} W={W} />;
+}
+
+// Positions, not ids: a course may stand in the list twice.
+const keyOf = (_: CourseItem, index: number) => String(index);
+
+const SearchField = observer(function SearchField({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
+  const field = state.home.searchController;
+  return (
+    <View style={[styles.searchField, { height: H * 0.05, width: W * 0.8 }]}>
+      <MaterialIcons name="search" size={22} color="#616161" />
+      <TextInput
+        value={field.text}
+        onChangeText={(t) => state.onEdit(t)}
+        placeholder="Search here"
+        placeholderTextColor="#757575"
+        style={styles.searchInput}
+        accessibilityLabel="Search here"
+        testID="search.header.field"
+        autoCorrect={false}
+        numberOfLines={1}
+      />
+      <Pressable onPress={() => state.clearSearch()} accessibilityRole="button" accessibilityLabel="Clear search" testID="search.header.clear" hitSlop={8}>
+        <MaterialIcons name="clear" size={22} color="#616161" />
+      </Pressable>
+    </View>
+  );
+});
+
+const Greeting = observer(function Greeting({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
+  return (
+    <HeaderCard displayName={state.home.displayName} height={H * 0.15}>
+      <View style={{ height: H * 0.03 }} />
+      <SearchField state={state} H={H} W={W} />
+    </HeaderCard>
+  );
+});
+
+/** Every dashboard course in a two-column grid, narrowed by title as the student types. */
+export function SearchCoursePage() {
+  const state = useScreenState(() => new _SearchCoursePageState());
+  const { H, W } = useScreenSize();
+  return (
+    <SafeAreaView style={styles.screen} testID="search.screen">
+      <View style={[styles.column, { width: W * 0.95 }]}>
+        <View style={{ height: H * 0.05 }} />
+        <Greeting state={state} H={H} W={W} />
+        <View style={{ height: H * 0.02 }} />
+        <Text style={styles.heading}>All Courses</Text>
+        <View style={{ height: H * 0.01 }} />
+        {_buildAllCourses(state, H, W)}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flex: 1, alignSelf: 'center' },
+  fill: { flex: 1 },
+  centred: { alignItems: 'center', justifyContent: 'center' },
+  heading: { fontWeight: 'bold', fontSize: 19 },
+  empty: { color: '#9e9e9e', fontWeight: 'bold', fontSize: 18 },
+  grid: { padding: GRID_MARGIN },
+  gridRow: { gap: GRID_SPACING, marginBottom: GRID_SPACING },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    shadowColor: '#9e9e9e',
+    shadowOpacity: 0.4,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', borderRadius: 12 },
+  cardBody: { flex: 1, padding: 6, alignItems: 'flex-start' },
+  title: { fontWeight: 'bold', fontSize: 15 },
+  rule: { height: 1, backgroundColor: courseBlue, alignSelf: 'stretch', marginVertical: 3 },
+  description: { fontSize: 13, flex: 1 },
+  priceRow: { flexDirection: 'row', alignItems: 'center' },
+  oldPrice: { color: '#9e9e9e', fontSize: 12, textDecorationLine: 'line-through' },
+  price: { color: courseBlue, fontSize: 15, fontWeight: 'normal' },
+  languageRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  language: { color: courseBlue },
+  searchField: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 12,
+    paddingHorizontal: 8,
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0, paddingHorizontal: 6, height: '100%' },
+});

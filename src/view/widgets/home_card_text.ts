@@ -1,0 +1,53 @@
+import type { CourseItem } from '../../controler/dashboard_controller';
+import { textForm } from '../../service/json';
+
+/** The blue of the course cards' rules, borders, prices and language lines. */
+export const courseBlue = '#2196F3';
+
+/** A member expected to be text: its text, or `fallback` when missing or of another kind. */
+export function textOr(item: CourseItem, key: string, fallback = ''): string {
+  const v = item[key];
+  return typeof v === 'string' ? v : fallback;
+}
+
+/** A member shown as it comes (text or number), or `fallback` when missing or null. */
+export function shownOr(item: CourseItem, key: string, fallback: string): string {
+  const v = item[key];
+  if (v === undefined || v === null) return fallback;
+  return typeof v === 'string' ? v : textForm(v);
+}
+
+/** The first two words of a title, split at single blanks (so a double blank leaves an empty word). */
+export function shortTitle(title: string): string {
+  return title.split(' ').slice(0, 2).join(' ');
+}
+
+/** The category line of a my-courses card; a course without one says null, as it always has. */
+export function categoryLine(item: CourseItem): string {
+  return `Category:  ${textForm(item['category'])}`;
+}
+
+export interface LiveTarget {
+  courseId: string;
+  liveId: string;
+}
+
+/** Banner pages open the live class with empty ids for missing ones. */
+export function bannerTarget(item: CourseItem): LiveTarget {
+  const id = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
+  return { courseId: id(item['course_id']), liveId: id(item['live_id']) };
+}
+
+/** Live-class pages need both ids as text; a page without them opens nothing. */
+export function offerTarget(item: CourseItem): LiveTarget | undefined {
+  const courseId = item['course_id'];
+  const liveId = item['live_id'];
+  if (typeof courseId !== 'string' || typeof liveId !== 'string') return undefined;
+  return { courseId, liveId };
+}
+
+/** The id a course card passes to the course screen. */
+export function courseIdOf(item: CourseItem): string {
+  const id = item['id'];
+  return id === undefined || id === null ? '' : textForm(id);
+}
