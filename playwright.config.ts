@@ -1,6 +1,5 @@
 import { defineConfig } from '@playwright/test';
 
-// eslint-disable-next-line import/extensions
 import { chromiumPath } from './scripts/chromium.mjs';
 
 export default defineConfig({
