@@ -1,0 +1,100 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { ChangePasswordController } from '../controler/change_password_controller';
+import { heldReply, replyJson, ScriptedServer } from '../controler/scripted_server.testutil';
+import { isRegistered, registry, resetRegistryForTests } from '../platform/registry';
+import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { appTheme } from '../platform/theme';
+import { setApiBaseUrlForTests } from '../service/settings';
+import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
+import { ChangePasswordPage } from './change_password_page';
+
+const backend = new ScriptedServer();
+let logs: string[];
+
+beforeAll(() => backend.start());
+afterAll(() => backend.stop());
+
+beforeEach(async () => {
+  backend.reset();
+  setApiBaseUrlForTests(backend.baseUrl);
+  resetRegistryForTests();
+  resetSnackbarsForTests();
+  await AsyncStorage.clear();
+  resetUserStoreForTests();
+  await userStore.setString(UserKeys.userName, 'Asha');
+  await userStore.setString(UserKeys.email, 'asha@example.com');
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function open() {
+  return render(
+    <PaperProvider theme={appTheme}>
+      <ChangePasswordPage />
+    </PaperProvider>,
+  );
+}
+
+function type(oldPassword: string, newPassword: string, confirmPassword: string) {
+  fireEvent.changeText(screen.getByTestId('changePassword.old'), oldPassword);
+  fireEvent.changeText(screen.getByTestId('changePassword.new'), newPassword);
+  fireEvent.changeText(screen.getByTestId('changePassword.confirm'), confirmPassword);
+}
+
+const inputValues = () =>
+  ['changePassword.old', 'changePassword.new', 'changePassword.confirm'].map((id) => screen.getByTestId(id).props.value as string);
+
+describe('ChangePasswordPage', () => {
+  it('greets the student and hides what is typed', async () => {
+    open();
+    expect(await screen.findByText('Hii Asha')).toBeTruthy();
+    expect(screen.getByText('Change Password Here')).toBeTruthy();
+    expect(screen.getByTestId('changePassword.new').props.secureTextEntry).toBe(true);
+  });
+
+  it('is disabled with a progress indicator while the change is sent, and keeps the inputs after it', async () => {
+    const held = heldReply(replyJson({ ecommerce: { res_code: '1', res_msg: 'Password changed' } }));
+    backend.script = held.script;
+    open();
+    type('old-pass', 'new-pass', 'new-pass');
+    fireEvent.press(screen.getByTestId('changePassword.submit'));
+    expect(logs).toContain('Change Password clicked');
+    await screen.findByTestId('changePassword.progress');
+    expect(screen.getByTestId('changePassword.submit').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('changePassword.submit'));
+    held.release();
+    await screen.findByText('Change Password');
+    expect(backend.seen).toHaveLength(1);
+    expect(snackbarLog.titled).toEqual([{ title: 'Success', message: 'Password changed' }]);
+    expect(inputValues()).toEqual(['old-pass', 'new-pass', 'new-pass']);
+  });
+
+  it('starts with empty inputs again once the screen was closed', async () => {
+    const first = open();
+    type('a', 'b', 'c');
+    const c = registry.find(ChangePasswordController);
+    first.unmount();
+    // Closing the screen releases what it registered.
+    registry.releaseOwner('root');
+    expect(isRegistered(ChangePasswordController)).toBe(false);
+    expect(c.oldPasswordField.disposed).toBe(true);
+    open();
+    await screen.findByText('Hii Asha');
+    expect(inputValues()).toEqual(['', '', '']);
+  });
+
+  it('shows the check message and sends nothing for a mismatch', async () => {
+    open();
+    type('old', 'Secret', 'secret');
+    fireEvent.press(screen.getByTestId('changePassword.submit'));
+    await waitFor(() => expect(snackbarLog.titled).toHaveLength(1));
+    expect(snackbarLog.titled[0]).toEqual({ title: 'Error', message: 'New Password and Confirm Password do not match' });
+    expect(backend.seen).toEqual([]);
+  });
+});

@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ChangePasswordController } from '../controler/change_password_controller';
+import { debugLog } from '../platform/debug_log';
+import { put } from '../platform/registry';
+import { ScreenState, useScreenState } from '../platform/screen_state';
+import type { TextValue } from '../platform/text_value';
+import { useScreenSize } from '../platform/theme';
+import { ProfileAvatarCard } from './widgets/profile_card_widgets';
+
+const GREEN = '#4CAF50';
+
+/** Holds the screen's controller, registered under this screen so going back releases it. */
+export class _ChangePasswordPageState extends ScreenState {
+  readonly controller = put(ChangePasswordController, () => new ChangePasswordController());
+
+  onMount(): void {
+    void this.controller.fetchData();
+  }
+}
+
+const PasswordField = observer(function PasswordField({
+  label,
+  value,
+  H,
+  testID,
+}: {
+  label: string;
+  value: TextValue;
+  H: number;
+  testID: string;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      testID={testID}
+      value={value.text}
+      onChangeText={value.setText}
+      secureTextEntry
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="off"
+      outlineStyle={styles.outline}
+      style={[styles.input, { height: Math.max(H * 0.055, 44) }]}
+    />
+  );
+});
+
+const SubmitButton = observer(function SubmitButton({
+  controller,
+  H,
+  W,
+}: {
+  controller: ChangePasswordController;
+  H: number;
+  W: number;
+}) {
+  const onPress = () => {
+    debugLog('Change Password clicked');
+    void controller.updatePassword();
+  };
+  const busy = controller.isLoading;
+  return (
+    <Surface elevation={2} style={[styles.button, { width: W * 0.9, height: Math.max(H * 0.06, 44) }]}>
+      <TouchableRipple
+        onPress={onPress}
+        disabled={busy}
+        borderless
+        style={styles.buttonRipple}
+        accessibilityRole="button"
+        accessibilityLabel="Change Password"
+        accessibilityState={{ disabled: busy, busy }}
+        testID="changePassword.submit"
+      >
+        {busy ? (
+          <ActivityIndicator color="#ffffff" size={20} testID="changePassword.progress" />
+        ) : (
+          <Text style={styles.buttonLabel}>Change Password</Text>
+        )}
+      </TouchableRipple>
+    </Surface>
+  );
+});
+
+const Greeting = observer(function Greeting({ controller }: { controller: ChangePasswordController }) {
+  return <ProfileAvatarCard name={controller.userName} />;
+});
+
+/** Lets the signed-in student set a new password; the student leaves with back. */
+export function ChangePasswordPage() {
+  const state = useScreenState(() => new _ChangePasswordPageState());
+  const c = state.controller;
+  const { H, W } = useScreenSize();
+  const _buildTextField = (label: string, value: TextValue, testID: string) => (
+    <PasswordField label={label} value={value} H={H} testID={testID} />
+  );
+  return (
+    <SafeAreaView style={styles.screen} testID="changePassword.screen">
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={[styles.column, { width: W * 0.95 }]}>
+            <View style={{ height: H * 0.01 }} />
+            <View style={styles.centered}>
+              <Greeting controller={c} />
+            </View>
+            <View style={{ height: 35 }} />
+            <Text style={styles.heading}>Change Password Here</Text>
+            {_buildTextField('Old Password', c.oldPasswordField, 'changePassword.old')}
+            {_buildTextField('New Password', c.newPasswordField, 'changePassword.new')}
+            {_buildTextField('Confirm Password', c.confirmPasswordField, 'changePassword.confirm')}
+            <View style={{ height: 30 }} />
+            <View style={styles.centered}>
+              <SubmitButton controller={c} H={H} W={W} />
+            </View>
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  scroll: { alignItems: 'center' },
+  column: { alignItems: 'stretch' },
+  centered: { alignItems: 'center' },
+  heading: { fontSize: 18, fontWeight: 'bold' },
+  outline: { borderRadius: 10 },
+  input: { marginVertical: 8, backgroundColor: '#ffffff' },
+  button: { borderRadius: 20, backgroundColor: GREEN },
+  buttonRipple: {
+    flex: 1,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  buttonLabel: { color: '#ffffff', fontSize: 17, fontWeight: 'bold' },
+});
