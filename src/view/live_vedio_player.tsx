@@ -1,15 +1,129 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function LiveVideoPlayer(_props: { courseId: string; liveId: string }) {
+import type { AccountController } from '../controler/account_controller';
+import { replace } from '../platform/navigation';
+import { useScreenState } from '../platform/screen_state';
+import { useScreenSize } from '../platform/theme';
+import { _LiveVideoPlayerState, liveClassTexts } from './live_video_state';
+import { LoginScreen2 } from './login_page';
+import { HeaderCard } from './widgets/header_card';
+import { YouTubePlayerScreen } from './widgets/youtube_player_screen';
+
+const accountNav = { openLogin: () => replace(LoginScreen2, {}) };
+
+/** One live class: its card and its video, or the request to purchase the course. */
+export const LiveVideoPlayer = observer(function LiveVideoPlayer({ courseId, liveId }: { courseId: string; liveId: string }) {
+  const state = useScreenState(() => new _LiveVideoPlayerState(courseId, liveId, accountNav));
+  const { H, W } = useScreenSize();
+  const c = state.liveClassController;
+
+  if (c.isLoading) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator testID="live.loading" />
+      </View>
+    );
+  }
+  if (!c.hasLiveClass) {
+    return (
+      <View style={styles.center}>
+        <Text style={styles.notPurchased}>
+          {'This Live class course is not\npurchased by you. Please purchase\nthis course.'}
+        </Text>
+      </View>
+    );
+  }
+
+  const t = liveClassTexts(c.liveClass);
+  const portrait = H >= W;
   return (
-    <View style={styles.screen}>
-      <Text variant="headlineSmall">LiveVideoPlayer</Text>
+    <SafeAreaView style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.column}>
+        {portrait ? _buildLiveClassCard(state.accountController, t, H, W) : null}
+        <View style={{ height: H * 0.02 }} />
+        {t.videoUrl !== '' ? (
+          <View style={{ height: H * (portrait ? 0.3 : 0.85) }} testID="live.player.frame">
+            <YouTubePlayerScreen videoUrl={t.videoUrl} />
+          </View>
+        ) : (
+          <Text style={styles.noVideo}>No video URL found</Text>
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+function _buildLiveClassCard(account: AccountController, t: ReturnType<typeof liveClassTexts>, H: number, W: number) {
+  return (
+    <View testID="live.card">
+      <LiveClassCard account={account} H={H} W={W} t={t} />
     </View>
   );
 }
 
+/** The greeting redraws alone when the profile's first name arrives. */
+const LiveClassCard = observer(function LiveClassCard({
+  account,
+  t,
+  H,
+  W,
+}: {
+  account: AccountController;
+  t: ReturnType<typeof liveClassTexts>;
+  H: number;
+  W: number;
+}) {
+  return (
+    <HeaderCard displayName={account.displayName} height={H * 0.26}>
+      <View style={{ height: H * 0.01 }} />
+      <View style={[styles.chip, { height: H * 0.03, width: W * 0.4 }]}>
+        <Text style={styles.chipText} numberOfLines={1}>
+          {t.category}
+        </Text>
+      </View>
+      <View style={{ height: H * 0.01 }} />
+      <Text style={styles.title}>{t.title}</Text>
+      <View style={{ height: H * 0.007 }} />
+      <Text style={styles.faded} numberOfLines={2}>
+        {t.shortDescription}
+      </Text>
+      <View style={{ height: H * 0.005 }} />
+      <View style={styles.row}>
+        <Text style={styles.faded}>{`Date-${t.startDate}`}</Text>
+        <View style={{ width: W * 0.01 }} />
+        <Text style={styles.faded}>{`Time-${t.startTime}`}</Text>
+      </View>
+      <View style={{ height: H * 0.01 }} />
+      <View style={styles.spread}>
+        <View style={styles.row}>
+          <MaterialIcons name="person" size={18} color="#ffffff" />
+          <Text style={styles.white}>{` ${t.teacherName}`}</Text>
+        </View>
+        <View style={styles.row}>
+          <MaterialIcons name="language" size={18} color="#ffffff" />
+          <Text style={styles.white}>{` ${t.language}`}</Text>
+        </View>
+      </View>
+    </HeaderCard>
+  );
+});
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  notPurchased: { fontSize: 20, fontWeight: '500', textAlign: 'center' },
+  column: { padding: 16, alignItems: 'stretch' },
+  noVideo: { textAlign: 'center' },
+  chip: { backgroundColor: '#69F0AE', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  chipText: { color: '#000000', fontWeight: '600' },
+  title: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  faded: { color: 'rgba(255,255,255,0.7)', fontSize: 15 },
+  white: { color: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -7,6 +7,7 @@ import { LoginScreen2 } from './login_page';
 import { SearchCoursePage } from './search_course_page';
 import { SplashScreen } from './splash_screen';
 import { WebPage } from './web_page_open';
+import { YoutubeVedioPlayer } from './youtube_vedio_player';
 import { ChatScreen } from '../testchat';
 
 /** Every screen that can be opened, by a stable name for the navigator. */
@@ -21,4 +22,5 @@ export const screens = {
   ChatScreen,
   AccountPage,
   ChangePasswordPage,
+  YoutubeVedioPlayer,
 };

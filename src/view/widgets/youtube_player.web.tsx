@@ -1,0 +1,178 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { YoutubePlayerController } from './youtube_player_controller';
+import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
+
+export { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
+
+/** The parts of the browser player API this app uses. */
+interface YTPlayer {
+  playVideo(): void;
+  pauseVideo(): void;
+  destroy(): void;
+  getVideoData?(): { title?: string; author?: string } | undefined;
+}
+
+interface YTNamespace {
+  Player: new (
+    element: HTMLElement,
+    options: {
+      videoId: string;
+      width: number;
+      height: number;
+      playerVars: Record<string, string | number>;
+      events: {
+        onReady: (e: { target: YTPlayer }) => void;
+        onStateChange: (e: { data: number; target: YTPlayer }) => void;
+      };
+    },
+  ) => YTPlayer;
+}
+
+type WindowWithYT = Window & { YT?: YTNamespace; onYouTubeIframeAPIReady?: () => void };
+
+const STATE_NAMES: Record<number, string> = {
+  [-1]: 'unstarted',
+  0: 'ended',
+  1: 'playing',
+  2: 'paused',
+  3: 'buffering',
+  5: 'video cued',
+};
+
+let api: Promise<YTNamespace> | undefined;
+
+/** Loads YouTube's player API once per page. */
+export function loadIframeApi(): Promise<YTNamespace> {
+  if (api) return api;
+  api = new Promise<YTNamespace>((resolve, reject) => {
+    const w = window as WindowWithYT;
+    if (w.YT?.Player) {
+      resolve(w.YT);
+      return;
+    }
+    const previous = w.onYouTubeIframeAPIReady;
+    w.onYouTubeIframeAPIReady = () => {
+      previous?.();
+      if (w.YT) resolve(w.YT);
+    };
+    const script = document.createElement('script');
+    script.src = 'https://www.youtube.com/iframe_api';
+    script.async = true;
+    script.onerror = () => {
+      api = undefined;
+      reject(new Error('The YouTube player could not be loaded'));
+    };
+    document.head.appendChild(script);
+  });
+  return api;
+}
+
+function reportMeta(controller: YoutubePlayerController, player: YTPlayer): void {
+  const data = player.getVideoData?.();
+  if (data && typeof data.title === 'string' && data.title !== controller.metaData.title) {
+    controller.reportMetaData({ title: data.title, author: data.author ?? '' });
+  }
+}
+
+/** The YouTube player in the browser, driving YouTube's own player API directly. */
+export const YouTubePlayerView = observer(function YouTubePlayerView({
+  controller,
+  width,
+  onReady,
+  onEnded,
+  actionRow,
+  testID,
+}: YouTubePlayerViewProps) {
+  const height = playerHeight(width);
+  const host = useRef<View>(null);
+  const callbacks = useRef({ onReady, onEnded });
+  callbacks.current = { onReady, onEnded };
+
+  useEffect(() => {
+    const container = host.current as unknown as HTMLElement | null;
+    if (!container) return;
+    const target = document.createElement('div');
+    container.appendChild(target);
+    let player: YTPlayer | undefined;
+    let gone = false;
+    const { flags } = controller;
+    loadIframeApi()
+      .then((YT) => {
+        if (gone) return;
+        player = new YT.Player(target, {
+          videoId: controller.videoId,
+          width,
+          height,
+          playerVars: {
+            autoplay: flags.autoPlay ? 1 : 0,
+            cc_load_policy: flags.enableCaption ? 1 : 0,
+            cc_lang_pref: flags.captionLanguage,
+            start: flags.startAt,
+            ...(flags.endAt !== undefined ? { end: flags.endAt } : {}),
+            controls: 1,
+            color: 'red',
+            playsinline: 1,
+            rel: 0,
+          },
+          events: {
+            onReady: (e) => {
+              controller.reportReady();
+              callbacks.current.onReady?.();
+              if (controller.playing) e.target.playVideo();
+              reportMeta(controller, e.target);
+            },
+            onStateChange: (e) => {
+              controller.reportState((STATE_NAMES[e.data] ?? 'unknown') as never);
+              reportMeta(controller, e.target);
+              if (e.data === 0) callbacks.current.onEnded?.();
+            },
+          },
+        });
+        const p = player;
+        controller.attach({ play: () => p.playVideo(), pause: () => p.pauseVideo() });
+      })
+      .catch((e: unknown) => console.log(`Error: ${String(e)}`));
+    const onFullScreen = () => controller.reportFullScreen(document.fullscreenElement !== null);
+    document.addEventListener('fullscreenchange', onFullScreen);
+    return () => {
+      gone = true;
+      document.removeEventListener('fullscreenchange', onFullScreen);
+      controller.attach(undefined);
+      try {
+        player?.pauseVideo();
+        player?.destroy();
+      } catch {
+        // The page may already have dropped the player's frame.
+      }
+      container.replaceChildren();
+    };
+    // The player is built once per controller; a new size is applied below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useEffect(() => {
+    const frame = (host.current as unknown as HTMLElement | null)?.querySelector('iframe');
+    if (frame) {
+      frame.width = String(width);
+      frame.height = String(height);
+    }
+  }, [width, height]);
+
+  return (
+    <View style={{ width, height }} testID={testID}>
+      <View ref={host} style={StyleSheet.absoluteFill} />
+      {actionRow && controller.playerState !== 'playing' ? (
+        <View style={styles.actionRow} pointerEvents="box-none">
+          {actionRow}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  actionRow: { position: 'absolute', top: 0, left: 0, right: 0, padding: 8, flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { debugLog } from '../../platform/debug_log';
+import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { liveVideoId } from '../../service/video_id';
+import { YouTubePlayerView } from './youtube_player';
+import { liveFlags, YoutubePlayerController } from './youtube_player_controller';
+
+/** The embedded live player: the id is taken from the link once, when the page is created. */
+export class _YouTubePlayerScreenState extends ScreenState {
+  readonly videoId: string | undefined;
+  readonly _controller: YoutubePlayerController | undefined;
+  private readyLogged = false;
+
+  constructor(videoUrl: string) {
+    super();
+    this.videoId = this.extractVideoId(videoUrl);
+    debugLog(`Extracted Video ID: ${this.videoId ?? 'null'}`);
+    // An empty id still gets a player: the player shows its own error for it.
+    this._controller = this.videoId === undefined ? undefined : new YoutubePlayerController(this.videoId, liveFlags);
+  }
+
+  /** The live rule: undefined when the link holds no id. */
+  extractVideoId(url: string): string | undefined {
+    return liveVideoId(url);
+  }
+
+  onPlayerReady(): void {
+    if (this.readyLogged) return;
+    this.readyLogged = true;
+    debugLog('YouTube Player is ready.');
+  }
+
+  dispose(): void {
+    super.dispose();
+    this._controller?.dispose();
+  }
+}
+
+/** Plays one live video, given as a link, filling the box its host gives it. */
+export const YouTubePlayerScreen = observer(function YouTubePlayerScreen({ videoUrl }: { videoUrl: string }) {
+  const state = useScreenState(() => new _YouTubePlayerScreenState(videoUrl));
+  const [box, setBox] = useState({ width: 0, height: 0 });
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width !== box.width || height !== box.height) setBox({ width, height });
+  };
+
+  if (!state._controller) {
+    return (
+      <View style={styles.center} testID="live.player.invalid">
+        <Text style={styles.invalid}>Invalid YouTube URL</Text>
+      </View>
+    );
+  }
+  // As wide as the box allows while the whole 16:9 picture fits in it.
+  const width = box.height > 0 ? Math.min(box.width, (box.height * 16) / 9) : box.width;
+  return (
+    <View style={styles.fill} onLayout={onLayout} testID="live.player.box">
+      {width > 0 ? (
+        <YouTubePlayerView controller={state._controller} width={width} onReady={() => state.onPlayerReady()} testID="live.player.view" />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000000' },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  invalid: { color: 'red', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+
+import type { YoutubePlayerController } from './youtube_player_controller';
+
+export interface YouTubePlayerViewProps {
+  controller: YoutubePlayerController;
+  /** The player is this wide and 16:9. */
+  width: number;
+  onReady?: () => void;
+  onEnded?: () => void;
+  /** Drawn over the top of the video while the player's own controls are shown. */
+  actionRow?: ReactNode;
+  testID?: string;
+}
+
+/** The 16:9 height for a width. */
+export function playerHeight(width: number): number {
+  return Math.round((width * 9) / 16);
+}

@@ -1,0 +1,115 @@
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, IconButton, Text } from 'react-native-paper';
+
+import { back } from '../platform/navigation';
+import { useScreenState } from '../platform/screen_state';
+import { useScreenSize } from '../platform/theme';
+import { YouTubePlayerView } from './widgets/youtube_player';
+import { _MyHomePageState, BLUE_ACCENT } from './youtube_vedio_state';
+
+export interface YoutubeVedioPlayerProps {
+  title: string;
+  videoId: string;
+  summary: string;
+  category: string;
+}
+
+/** One recorded lesson: the player over the course's title, category and the lesson's summary. */
+export const YoutubeVedioPlayer = observer(function YoutubeVedioPlayer(props: YoutubeVedioPlayerProps) {
+  const state = useScreenState(() => new _MyHomePageState(props.videoId));
+  const { H, W } = useScreenSize();
+  const landscape = W > H;
+  const c = state._controller;
+
+  useEffect(() => state.onOrientation(landscape), [state, landscape]);
+  useEffect(() => state.onPlayerFullScreen(c.isFullScreen), [state, c.isFullScreen]);
+
+  const player = (width: number) => (
+    <YouTubePlayerView
+      controller={c}
+      width={width}
+      onReady={() => state.onPlayerReady()}
+      onEnded={() => state.onPlayerEnded()}
+      testID="lesson.player.view"
+      actionRow={
+        <>
+          <View style={styles.gap8} />
+          <Text style={styles.actionTitle} numberOfLines={1} ellipsizeMode="tail">
+            {c.metaData.title}
+          </Text>
+          <IconButton
+            icon="cog"
+            size={25}
+            iconColor="#000000"
+            onPress={() => state.onSettingsPressed()}
+            accessibilityLabel="Player settings"
+            testID="lesson.player.settings"
+          />
+        </>
+      }
+    />
+  );
+
+  if (state.isFullScreen) {
+    return (
+      <View style={styles.fullScreen} testID="lesson.fullscreen">
+        <StatusBar hidden />
+        {player(Math.min(W, (H * 16) / 9))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="lesson.appbar.back" />
+        <Appbar.Content title={props.title} titleStyle={styles.black} />
+        <Appbar.Action icon="video-box" onPress={() => undefined} accessibilityLabel="Videos" testID="lesson.appbar.videos" />
+      </Appbar.Header>
+      <ScrollView>
+        {player(W)}
+        <View style={styles.column}>
+          <View style={styles.gap10} />
+          {_text(state._videoMetaData.title)}
+          <View style={{ height: H * 0.02 }} />
+          <View style={styles.row}>
+            <Text style={styles.label}>Category:-</Text>
+            <Text style={styles.value} numberOfLines={10}>{` ${props.category}`}</Text>
+          </View>
+          <View style={{ height: H * 0.01 }} />
+          <View style={styles.row}>
+            <Text style={styles.label}>Summery:-</Text>
+            <Text style={styles.value}>{props.summary}</Text>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+function _text(title: string) {
+  return (
+    <Text testID="lesson.title">
+      <Text style={styles.titleLabel}>Title : </Text>
+      <Text style={styles.titleValue}>{title}</Text>
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  fullScreen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  black: { color: '#000000' },
+  column: { paddingHorizontal: 8, alignSelf: 'stretch' },
+  gap8: { width: 8 },
+  gap10: { height: 10 },
+  actionTitle: { flex: 1, color: '#000000', fontSize: 18 },
+  titleLabel: { color: BLUE_ACCENT, fontSize: 20, fontWeight: 'bold' },
+  titleValue: { color: BLUE_ACCENT, fontSize: 20, fontWeight: '300' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  label: { fontSize: 18, fontWeight: 'bold' },
+  value: { flex: 1, fontSize: 16 },
+});
