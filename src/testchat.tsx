@@ -1,15 +1,122 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, Appbar, IconButton, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function ChatScreen() {
+import { back } from './platform/navigation';
+import { useScreenState } from './platform/screen_state';
+import { useScreenSize } from './platform/theme';
+import { chatImageBaseUrl } from './service/settings';
+import { GREY_200, MessageBubble, PictureViewDialog } from './testchat_bubble';
+import { KeyboardAware } from './testchat_keyboard';
+import { _ChatScreenState, type MessageRecord } from './testchat_state';
+
+export { _ChatScreenState } from './testchat_state';
+
+// Enough bubbles around the visible part for smooth scrolling, few enough to keep a long
+// conversation cheap: the list mounts only what is on or near the screen.
+const WINDOWING = {
+  initialNumToRender: 15,
+  maxToRenderPerBatch: 10,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 5,
+} as const;
+
+/** The conversation with support staff, with the input row for text and pictures. */
+export const ChatScreen = observer(function ChatScreen({ createState }: { createState?: () => _ChatScreenState }) {
+  const state = useScreenState(createState ?? (() => new _ChatScreenState()));
+  const { H, W } = useScreenSize();
+  const insets = useSafeAreaInsets();
+  const listRef = useRef<FlatList<MessageRecord>>(null);
+  const [openPicture, setOpenPicture] = useState<string | null>(null);
+
+  useEffect(() => {
+    state.chatScroll.attach({ scrollToEnd: (o) => listRef.current?.scrollToEnd(o) });
+    return () => state.chatScroll.attach(null);
+  }, [state]);
+
+  const maxWidth = W * 0.7;
+  const _buildMessageBubble: ListRenderItem<MessageRecord> = useCallback(
+    ({ item }) => (
+      <MessageBubble
+        record={item}
+        pictureUrl={item.image === '' ? '' : `${chatImageBaseUrl}${item.image}`}
+        maxWidth={maxWidth}
+        onOpenPicture={setOpenPicture}
+      />
+    ),
+    [maxWidth],
+  );
+
+  const send = () => void state.sendMessage(state.messageInput.text.trim());
+
   return (
-    <View style={styles.screen}>
-      <Text variant="headlineSmall">ChatScreen</Text>
+    <View style={styles.screen} testID="chat.screen">
+      <Appbar.Header>
+        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="chat.back" />
+        <Appbar.Content title="Chat" />
+      </Appbar.Header>
+      <KeyboardAware style={[styles.body, { paddingBottom: insets.bottom }]}>
+        <View style={styles.listArea}>
+          <FlatList
+            ref={listRef}
+            testID="chat.list"
+            data={state.messages}
+            renderItem={_buildMessageBubble}
+            keyExtractor={keyOf}
+            onContentSizeChange={() => state.chatScroll.onContentSizeChange()}
+            onScrollBeginDrag={() => state.chatScroll.onUserScroll()}
+            {...WINDOWING}
+          />
+          {state.isSending && (
+            <ActivityIndicator style={[styles.sending, { left: W / 2 - 25 }]} testID="chat.sending" />
+          )}
+        </View>
+        <View style={styles.inputRow}>
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="camera-alt" size={size} color={color} />}
+            onPress={() => void state.pickImage()}
+            accessibilityLabel="Send a picture"
+            testID="chat.input.picture"
+          />
+          <TextInput
+            style={styles.input}
+            mode="outlined"
+            dense
+            placeholder="Type a message..."
+            value={state.messageInput.text}
+            onChangeText={state.messageInput.setText}
+            outlineColor="transparent"
+            activeOutlineColor="transparent"
+            outlineStyle={styles.inputOutline}
+            accessibilityLabel="Message"
+            testID="chat.input.text"
+          />
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
+            onPress={send}
+            accessibilityLabel="Send message"
+            testID="chat.input.send"
+          />
+        </View>
+      </KeyboardAware>
+      <PictureViewDialog url={openPicture} width={W * 0.8} height={H * 0.6} onClose={() => setOpenPicture(null)} />
     </View>
   );
+});
+
+function keyOf(item: MessageRecord, index: number): string {
+  return `${index}:${String(item.id)}`;
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  listArea: { flex: 1 },
+  sending: { position: 'absolute', bottom: 10 },
+  inputRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
+  input: { flex: 1, backgroundColor: GREY_200 },
+  inputOutline: { borderRadius: 20, borderWidth: 0 },
 });

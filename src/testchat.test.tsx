@@ -1,0 +1,195 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { Image, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { resetSnackbarsForTests } from './platform/snackbar';
+import { Endpoints } from './service/endpoints';
+import { setApiBaseUrlForTests, setChatImageBaseUrlForTests } from './service/settings';
+import { resetUserStoreForTests, userStore } from './service/user_store';
+import { ChatScreen } from './testchat';
+import { _ChatScreenState, toMessageRecord } from './testchat_state';
+import { envelope, startScriptedServer, type ScriptedServer } from './testchat_test_server';
+
+let server: ScriptedServer;
+
+function chat(list: unknown[]) {
+  return { json: envelope({ 'User Chat': list }) };
+}
+
+function renderChat(state = new _ChatScreenState({ imagePicker: { pickFromGallery: async () => null } })) {
+  render(
+    <PaperProvider>
+      <ChatScreen createState={() => state} />
+    </PaperProvider>,
+  );
+  return state;
+}
+
+function flat(style: unknown): Record<string, unknown> {
+  return StyleSheet.flatten(style as never) as Record<string, unknown>;
+}
+
+/** The style of the nearest ancestor that sets `key`. */
+function ancestorStyle(node: ReturnType<typeof screen.getByText>, key: string): unknown {
+  for (let n: typeof node | null = node; n; n = n.parent) {
+    const s = flat(n.props.style);
+    if (s && key in s) return s[key];
+  }
+  return undefined;
+}
+
+type Node = ReturnType<typeof screen.getByText>;
+
+/** The texts and pictures of a drawn subtree, top to bottom. */
+function drawnOrder(node: Node): string[] {
+  if (node.props.testID === 'chat.bubble.picture') return ['picture'];
+  if ((node.type as unknown) === 'Text') return [String(node.props.children)];
+  return node.children.flatMap((c) => (typeof c === 'string' ? [] : drawnOrder(c)));
+}
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+  setApiBaseUrlForTests(server.url);
+  setChatImageBaseUrlForTests('http://pics.example/uploads/chat_images/');
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.requests.length = 0;
+  resetSnackbarsForTests();
+  resetUserStoreForTests();
+  await userStore.ready();
+  await userStore.setString('userId', '42');
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('the conversation', () => {
+  beforeEach(() => {
+    server.on(
+      Endpoints.getUserChat,
+      chat([
+        { id: '1', message: 'Need help', sender_type: 'user', created_at: '2024-03-05 09:05:00' },
+        { id: '2', message: 'Sure, we are here', sender_type: 'User', created_at: '2024-03-05T21:30:00' },
+        { id: '3', message: 'Look', image: 'shot.png', sender_type: 'user', created_at: '' },
+      ]),
+    );
+  });
+
+  it('draws own messages on the right in blue and support messages (even "User") on the left in grey', async () => {
+    renderChat();
+    const own = await screen.findByText('Need help');
+    const support = screen.getByText('Sure, we are here');
+    expect(ancestorStyle(own, 'backgroundColor')).toBe('#1E88E5');
+    expect(flat(own.props.style).color).toBe('#FFFFFF');
+    expect(ancestorStyle(own, 'alignSelf')).toBe('flex-end');
+    expect(ancestorStyle(support, 'backgroundColor')).toBe('#E0E0E0');
+    expect(ancestorStyle(support, 'alignSelf')).toBe('flex-start');
+
+    const bubbles = screen.getAllByTestId(/^chat\.bubble\.(own|support)$/);
+    expect(bubbles.map((b) => b.props.testID)).toEqual(['chat.bubble.own', 'chat.bubble.support', 'chat.bubble.own']);
+    expect(within(bubbles[0]).getByText('09:05')).toBeTruthy();
+    expect(within(bubbles[1]).getByText('21:30')).toBeTruthy();
+  });
+
+  it('shows the text above the picture and the time below both, and a placeholder with the address when the picture fails', async () => {
+    renderChat();
+    await screen.findByText('Look');
+    const bubble = screen.getAllByTestId('chat.bubble.own')[1];
+    expect(drawnOrder(bubble)).toEqual(['Look', 'picture', expect.stringMatching(/^\d\d:\d\d$/)]);
+
+    const image = within(bubble).getByTestId('chat.bubble.picture').findByType(Image);
+    expect(image.props.source).toEqual({ uri: 'http://pics.example/uploads/chat_images/shot.png' });
+    await act(async () => image.props.onError({ nativeEvent: { error: 'HTTP 404' } }));
+    expect(within(bubble).getByText('Error loading image')).toBeTruthy();
+    expect(within(bubble).getByText('URL: http://pics.example/uploads/chat_images/shot.png')).toBeTruthy();
+  });
+
+  it('opens the picture view on a tap', async () => {
+    renderChat();
+    await screen.findByText('Look');
+    fireEvent.press(screen.getByLabelText('Open picture'));
+    const view = await screen.findByTestId('chat.picture_view.image');
+    expect(view.props.source).toEqual({ uri: 'http://pics.example/uploads/chat_images/shot.png' });
+    expect(view.props.resizeMode).toBe('contain');
+  });
+});
+
+describe('the input row', () => {
+  it('sends nothing for blanks and keeps them in the input', async () => {
+    server.on(Endpoints.getUserChat, chat([]));
+    const state = renderChat();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('chat.input.text'), '   ');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requests).toHaveLength(1);
+    expect(state.messageInput.text).toBe('   ');
+    expect(screen.getByTestId('chat.input.text').props.value).toBe('   ');
+  });
+
+  it('sends the trimmed text, shows the indicator meanwhile and keeps both buttons working', async () => {
+    let release!: () => void;
+    const hold = new Promise<void>((r) => (release = r));
+    server.on(Endpoints.getUserChat, chat([]));
+    server.on(Endpoints.chatMsg, { json: envelope({}), hold });
+    let picks = 0;
+    const state = renderChat(new _ChatScreenState({ imagePicker: { pickFromGallery: async () => (picks++, null) } }));
+
+    fireEvent.changeText(screen.getByTestId('chat.input.text'), '  hello  ');
+    fireEvent.press(screen.getByLabelText('Send message'));
+    expect(await screen.findByTestId('chat.sending')).toBeTruthy();
+    await waitFor(() => expect(server.requests.some((r) => r.path === Endpoints.chatMsg)).toBe(true));
+    const sent = server.requests.find((r) => r.path === Endpoints.chatMsg)!;
+    expect(JSON.parse(sent.body.toString()).message).toBe('hello');
+
+    fireEvent.press(screen.getByLabelText('Send a picture'));
+    await waitFor(() => expect(picks).toBe(1));
+    fireEvent.press(screen.getByLabelText('Send message'));
+    await waitFor(() => expect(server.requests.filter((r) => r.path === Endpoints.chatMsg)).toHaveLength(2));
+
+    server.on(Endpoints.getUserChat, chat([{ id: '1', message: 'hello', sender_type: 'user' }]));
+    release();
+    expect(await screen.findByText('hello')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('chat.sending')).toBeNull());
+    expect(state.messageInput.text).toBe('');
+  });
+});
+
+describe('the screen', () => {
+  it('reloads every 10 seconds while it is open and stops when it closes', () => {
+    jest.useFakeTimers();
+    try {
+      const state = new _ChatScreenState({ imagePicker: { pickFromGallery: async () => null } });
+      const fetch = jest.spyOn(state, 'fetchChatData').mockResolvedValue();
+      renderChat(state);
+      expect(fetch).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(fetch).toHaveBeenCalledTimes(7);
+      screen.unmount();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(fetch).toHaveBeenCalledTimes(7);
+      expect(state.disposed).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('mounts only the bubbles near the screen for a long conversation', async () => {
+    server.on(Endpoints.getUserChat, chat([]));
+    const state = renderChat();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    // Set directly: a reply of this size is beyond what the test fetch can carry.
+    const list = Array.from({ length: 2000 }, (_, i) => toMessageRecord({ id: String(i), message: `m${i}`, sender_type: i % 2 ? 'user' : 'staff' }));
+    act(() => runInAction(() => (state.messages = list)));
+    // Let the list's own batches run: it must still stop near the screen.
+    await act(async () => new Promise((r) => setTimeout(r, 300)));
+    expect(screen.getByText('m0')).toBeTruthy();
+    expect(screen.getAllByTestId(/^chat\.bubble\.(own|support)$/).length).toBeLessThanOrEqual(60);
+    expect(screen.queryByText('m1999')).toBeNull();
+  });
+});
