@@ -1,0 +1,114 @@
+import { API, DEMO_MOBILE, DEMO_PASSWORD, expect, signIn, tab, test } from './fixtures';
+
+const snackbar = (page: import('@playwright/test').Page) => page.getByTestId('snackbar.titled');
+
+test('first start shows the logo, then the login screen', async ({ page }) => {
+  await page.goto('/');
+  const logo = page.getByTestId('splash.logo');
+  await expect(logo).toBeVisible();
+  const box = await logo.boundingBox();
+  expect(Math.round(box!.height)).toBe(180);
+  await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 8000 });
+  await expect(logo).toHaveCount(0);
+});
+
+test('empty fields are refused without a request', async ({ page }) => {
+  let loginRequests = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/index.php/api/Login')) loginRequests++;
+  });
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill(DEMO_MOBILE);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(snackbar(page)).toContainText('Error');
+  await expect(snackbar(page)).toContainText('Email and password fields cannot be empty.');
+  expect(loginRequests).toBe(0);
+});
+
+test('a wrong password shows the backend’s refusal and keeps the fields', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill(DEMO_MOBILE);
+  await page.getByPlaceholder('Password').fill('wrong-password');
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(snackbar(page)).toContainText('Login Failed');
+  await expect(snackbar(page)).toContainText('Invalid mobile number or password.');
+  await expect(page.getByPlaceholder('Username')).toHaveValue(DEMO_MOBILE);
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+});
+
+test('a server fault while signing in is an exception, and the button comes back', async ({ page }) => {
+  await page.route(`${API}/index.php/api/Login`, (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal error</body></html>' }),
+  );
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill(DEMO_MOBILE);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(snackbar(page)).toContainText('Exception');
+  await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+});
+
+test('sign in, the request carries no cookie and the body only two members; reload goes straight to the shell', async ({
+  page,
+}) => {
+  const bodies: { body: string | null; type: string | undefined; cookie: string | undefined }[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/index.php/api/Login')) {
+      bodies.push({ body: r.postData(), type: r.headers()['content-type'], cookie: r.headers()['cookie'] });
+    }
+  });
+  await signIn(page);
+  await expect(snackbar(page)).toContainText('Login Successful');
+  expect(bodies).toEqual([
+    {
+      body: JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD }),
+      type: 'text/plain;charset=UTF-8',
+      cookie: undefined,
+    },
+  ]);
+  const stored = await page.evaluate(() => Object.entries(localStorage));
+  expect(JSON.stringify(stored)).not.toContain(DEMO_PASSWORD);
+  expect(stored.map(([k]) => k)).not.toContain('password');
+
+  await page.reload();
+  await expect(page.getByTestId('splash.logo')).toBeVisible();
+  await expect(page.getByTestId('shell.screen')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+});
+
+test('tabs switch, and the chat button opens the chat over the shell', async ({ page }) => {
+  await signIn(page);
+  const labels = ['Home', 'My Course', 'Notice', 'Account'] as const;
+  // The shown tab's icon is drawn at 30, the others at 24.
+  const iconSizes = () =>
+    Promise.all(
+      labels.map((l) =>
+        tab(page, l)
+          .locator('[style*="font-size"]')
+          .first()
+          .evaluate((el) => getComputedStyle(el).fontSize),
+      ),
+    );
+  await expect.poll(iconSizes).toEqual(['30px', '24px', '24px', '24px']);
+  for (const [i, label] of [[1, 'My Course'], [2, 'Notice'], [3, 'Account'], [0, 'Home']] as const) {
+    await tab(page, label).click();
+    const expected = labels.map((_, j) => (j === i ? '30px' : '24px'));
+    await expect.poll(iconSizes).toEqual(expected);
+  }
+  await page.getByRole('button', { name: 'Chat with support' }).click();
+  await expect(page.getByTestId('shell.chat')).toBeHidden();
+  await page.goBack();
+  await expect(page.getByTestId('shell.chat')).toBeVisible();
+  await expect.poll(iconSizes).toEqual(['30px', '24px', '24px', '24px']);
+});
+
+test('the sign-up page opens the site inside the app, and back returns to the login screen as it was', async ({ page }) => {
+  await page.goto('/');
+  await page.getByPlaceholder('Username').fill('12345');
+  await page.getByRole('link', { name: 'SignUp' }).click();
+  const frame = page.frameLocator('iframe[title="SignUp"]');
+  await expect(frame.locator('body')).toContainText(/sign up/i);
+  await page.goBack();
+  await expect(page.getByPlaceholder('Username')).toHaveValue('12345');
+  await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+});
