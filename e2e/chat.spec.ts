@@ -1,0 +1,151 @@
+import type { Locator, Page } from '@playwright/test';
+import { deflateSync } from 'node:zlib';
+
+import { API, expect, signIn, test } from './fixtures';
+
+/** A small valid PNG of one colour, made here. */
+function png(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (buf: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const sum = Buffer.alloc(4);
+    sum.writeUInt32BE(crc(body));
+    return Buffer.concat([len, body, sum]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = 2;
+  const rows = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) rows.set(rgb, y * (width * 3 + 1) + 1 + x * 3);
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function openChat(page: Page): Promise<void> {
+  await signIn(page);
+  await page.getByTestId('shell.chat').click();
+  await expect(page.getByTestId('chat.screen')).toBeVisible();
+}
+
+const input = (page: Page) => page.getByPlaceholder('Type a message...');
+const pictures = (page: Page) => page.getByTestId('chat.bubble.picture');
+
+/** True when the element lies inside the message list's visible part. */
+async function inListView(page: Page, el: Locator): Promise<boolean> {
+  const list = await page.getByTestId('chat.list').boundingBox();
+  const box = await el.boundingBox();
+  return !!list && !!box && box.y >= list.y - 1 && box.y + box.height <= list.y + list.height + 1;
+}
+
+test('the chat opens from the shell with both sides of the conversation, scrolled to the latest', async ({ page }) => {
+  await openChat(page);
+  await expect(page.getByText('Chat', { exact: true })).toBeVisible();
+  const latest = page.getByText('Perfect, thanks!');
+  await expect(latest).toBeVisible();
+  await expect.poll(() => inListView(page, latest)).toBe(true);
+  await expect(page.getByTestId('chat.bubble.own').first()).toBeVisible();
+  await expect(page.getByTestId('chat.bubble.support').last()).toContainText('Here is the chart from the session');
+  await expect(pictures(page).locator('img')).toHaveAttribute('src', /\/uploads\/chat_images\/support-chart-nifty\.png$/);
+
+  await page.getByTestId('chat.back').click();
+  await expect(page.getByTestId('shell.screen')).toBeVisible();
+  await expect(page.getByTestId('chat.screen')).toHaveCount(0);
+});
+
+test('a text is sent, the input clears, and the reload brings it with the support reply', async ({ page }) => {
+  await openChat(page);
+  await expect(page.getByText('Perfect, thanks!')).toBeVisible();
+
+  await input(page).fill('   ');
+  await page.getByLabel('Send message').click();
+  await input(page).press('Enter');
+  await expect(input(page)).toHaveValue('   ');
+
+  await input(page).fill('Where are the PDF notes for Unit 3?');
+  // The keyboard's action key sends nothing.
+  await input(page).press('Enter');
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Where are the PDF notes for Unit 3?')).toHaveCount(0);
+
+  await page.getByLabel('Send message').click();
+  await expect(input(page)).toHaveValue('');
+  const mine = page.getByTestId('chat.bubble.own').filter({ hasText: 'Where are the PDF notes for Unit 3?' });
+  await expect(mine).toBeVisible();
+  const reply = page.getByTestId('chat.bubble.support').filter({ hasText: 'Lesson PDFs have a download button' });
+  await expect(reply).toBeVisible();
+  await expect.poll(() => inListView(page, reply)).toBe(true);
+  await expect(mine).toContainText(/\d\d:\d\d/);
+});
+
+test('a refused send shows the indicator meanwhile, keeps the text and says so', async ({ page }) => {
+  await openChat(page);
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  await page.route(`${API}/index.php/api/ChatMsg`, async (route) => {
+    await held;
+    await route.fulfill({ status: 500, body: 'busy' });
+  });
+  await input(page).fill('Is anyone there?');
+  await page.getByLabel('Send message').click();
+  const spinner = page.getByTestId('chat.sending');
+  await expect(spinner).toBeVisible();
+  const list = (await page.getByTestId('chat.list').boundingBox())!;
+  const box = (await spinner.boundingBox())!;
+  expect(Math.round(list.y + list.height - (box.y + box.height))).toBe(10);
+  expect(Math.round(box.x)).toBe(412 / 2 - 25);
+  await page.screenshot({ path: '/tmp/shots/chat-spinner.png' });
+  answer();
+  await expect(spinner).toHaveCount(0);
+  await expect(page.getByTestId('snackbar.plain')).toContainText('Failed to send message');
+  await expect(input(page)).toHaveValue('Is anyone there?');
+});
+
+test('a picture from the file chooser is sent and shows in the conversation', async ({ page }) => {
+  await openChat(page);
+  await expect(pictures(page)).toHaveCount(1);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByLabel('Send a picture').click();
+  await (await chooser).setFiles({ name: 'chart.png', mimeType: 'image/png', buffer: png(64, 48, [30, 136, 229]) });
+
+  await expect(page.getByTestId('snackbar.plain')).toContainText('Image uploaded successfully');
+  await expect(pictures(page)).toHaveCount(2);
+  const sent = page.getByTestId('chat.bubble.own').filter({ has: pictures(page) }).last();
+  await expect(sent.locator('img')).toHaveAttribute('src', /\/uploads\/chat_images\/chat-[a-z0-9]+-[0-9a-f]{16}\.png$/);
+  await expect(page.getByText('Thanks for the picture!')).toBeVisible();
+
+  await pictures(page).last().click();
+  await expect(page.getByTestId('chat.picture_view.image')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/chat-picture-view.png' });
+  await page.mouse.click(8, 8);
+  await expect(page.getByTestId('chat.picture_view.image')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/chat-after-picture.png' });
+});
+
+test('a picture that cannot be loaded shows its address instead', async ({ page }) => {
+  await page.route(`${API}/uploads/chat_images/**`, (route) => route.fulfill({ status: 404, body: 'missing' }));
+  await openChat(page);
+  const placeholder = page.getByTestId('chat.bubble.picture_error');
+  await expect(placeholder).toContainText('Error loading image');
+  await expect(placeholder).toContainText(`URL: ${API}/uploads/chat_images/support-chart-nifty.png`);
+  await page.screenshot({ path: '/tmp/shots/chat.png' });
+});
