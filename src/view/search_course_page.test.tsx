@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { HomeControllerMain } from '../controler/dashboard_controller';
+import { find, put } from '../platform/registry';
+import { appTheme } from '../platform/theme';
+import { CourseInformationPage } from './course_nformation_page';
+import { SearchCoursePage } from './search_course_page';
+import { DashboardServer, freshRun, pushedScreens } from './widgets/home_fixture.testutil';
+
+const server = new DashboardServer();
+let logs: string[];
+
+beforeAll(() => server.start());
+afterAll(() => server.stop());
+
+beforeEach(async () => {
+  await freshRun(server, { CourseInformationPage, SearchCoursePage });
+  logs = [];
+  jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const course = (id: string, title: string) => ({
+  id,
+  title,
+  thumb: `http://127.0.0.1:1/${id}.png`,
+  short_description: `About ${title}`,
+  price: '999',
+  discounted_price: '499',
+});
+
+const lists = {
+  'My Courses': [course('1', 'Stock market basics'), course('2', 'Options Trading')],
+  'Top Courses': [course('5', 'Excel'), course('2', 'Options Trading')],
+  'Demo Courses': [course('7', 'MACD Mastery')],
+};
+
+async function loadedController(): Promise<HomeControllerMain> {
+  const c = put(HomeControllerMain, () => new HomeControllerMain());
+  await act(async () => {
+    while (c.isLoading) await new Promise((r) => setTimeout(r, 5));
+  });
+  return c;
+}
+
+async function renderSearch() {
+  const view = render(
+    <PaperProvider theme={appTheme}>
+      <SearchCoursePage />
+    </PaperProvider>,
+  );
+  // Lets the icon font settle inside act.
+  await act(async () => {});
+  return view;
+}
+
+/** The titles of the grid's cards, in order. */
+function gridTitles(): string[] {
+  return screen.queryAllByTestId(/^search\.grid\.card\.\d+$/).map((card) => String(card.props.accessibilityLabel));
+}
+
+describe('course search', () => {
+  it('opens with every course: enrolled, recommended, then demo, duplicates as two cards', async () => {
+    server.serve(lists);
+    await loadedController();
+    await renderSearch();
+    expect(gridTitles()).toEqual(['Stock market basics', 'Options Trading', 'Excel', 'Options Trading', 'MACD Mastery']);
+    expect(screen.getByText('All Courses')).toBeTruthy();
+    expect(screen.getByText('Hii Asha')).toBeTruthy();
+  });
+
+  it('narrows as the student types, ignoring case, and shows everything again when emptied', async () => {
+    server.serve(lists);
+    await loadedController();
+    await renderSearch();
+    const field = screen.getByTestId('search.header.field');
+    fireEvent.changeText(field, 'ma');
+    expect(gridTitles()).toEqual(['Stock market basics', 'MACD Mastery']);
+    fireEvent.changeText(field, 'MA');
+    expect(gridTitles()).toEqual(['Stock market basics', 'MACD Mastery']);
+    fireEvent.changeText(field, 'qqq');
+    expect(gridTitles()).toEqual([]);
+    expect(screen.getByText('No courses available')).toBeTruthy();
+    fireEvent.changeText(field, '');
+    expect(gridTitles()).toHaveLength(5);
+  });
+
+  it('the clear button empties the field and shows every course', async () => {
+    server.serve(lists);
+    const c = await loadedController();
+    await renderSearch();
+    fireEvent.changeText(screen.getByTestId('search.header.field'), 'excel');
+    expect(gridTitles()).toEqual(['Excel']);
+    fireEvent.press(screen.getByTestId('search.header.clear'));
+    expect(c.searchController.text).toBe('');
+    expect(screen.getByTestId('search.header.field').props.value).toBe('');
+    expect(gridTitles()).toHaveLength(5);
+  });
+
+  it('reopening keeps the old text in the field above the full grid', async () => {
+    server.serve(lists);
+    await loadedController();
+    const first = await renderSearch();
+    fireEvent.changeText(screen.getByTestId('search.header.field'), 'excel');
+    first.unmount();
+    await renderSearch();
+    expect(screen.getByTestId('search.header.field').props.value).toBe('excel');
+    expect(gridTitles()).toHaveLength(5);
+  });
+
+  it('opened before the load ended, fills by itself when the courses arrive', async () => {
+    server.serve(lists);
+    const release = server.hold();
+    put(HomeControllerMain, () => new HomeControllerMain());
+    await renderSearch();
+    expect(screen.getByText('No courses available')).toBeTruthy();
+    await act(async () => release());
+    await screen.findByTestId('search.grid.card.4');
+    expect(gridTitles()).toHaveLength(5);
+    expect(find(HomeControllerMain).isLoading).toBe(false);
+  });
+
+  it('a failed load leaves "No courses available"', async () => {
+    server.handler = (res) => server.json(res, {}, 500);
+    await loadedController();
+    await renderSearch();
+    expect(screen.getByText('No courses available')).toBeTruthy();
+  });
+
+  type CardRow = { name: string; item: Record<string, unknown>; texts: string[] };
+  const rows: CardRow[] = [
+    {
+      name: 'a full course',
+      item: { id: '1', title: 'Excel', thumb: 'x', short_description: 'Sheets', price: '999', discounted_price: '499' },
+      texts: ['Excel', 'Sheets', 'Price: ₹999', '₹499', 'English'],
+    },
+    { name: 'no price', item: { id: '1', title: 'Excel', discounted_price: '499' }, texts: ['Price: ₹00', '₹499'] },
+    { name: 'no discounted price', item: { id: '1', title: 'Excel', price: '999' }, texts: ['Price: ₹999', '₹0'] },
+    { name: 'numeric prices', item: { id: '1', title: 'Excel', price: 999, discounted_price: 0 }, texts: ['Price: ₹999', '₹0'] },
+    { name: 'no title', item: { id: '1' }, texts: ['Untitled Course', 'No description available', 'Price: ₹00', '₹0'] },
+    { name: 'a language of its own', item: { id: '1', title: 'Excel', language: 'Hindi' }, texts: ['English'] },
+  ];
+
+  it.each(rows)('card with $name', async ({ item, texts }) => {
+    server.serve({ 'My Courses': [item] });
+    await loadedController();
+    await renderSearch();
+    const card = within(screen.getByTestId('search.grid.card.0'));
+    for (const t of texts) expect(card.getByText(t)).toBeTruthy();
+    expect(card.queryByText('Hindi')).toBeNull();
+  });
+
+  it('a course without a picture shows the grey error box', async () => {
+    server.serve({ 'My Courses': [{ id: '1', title: 'Excel' }] });
+    await loadedController();
+    await renderSearch();
+    expect(screen.getByTestId('search.grid.picture.0.error')).toBeTruthy();
+  });
+
+  it('a course without a title is never found by a query', async () => {
+    server.serve({ 'My Courses': [{ id: '1' }, course('2', 'Untitled work')] });
+    await loadedController();
+    await renderSearch();
+    fireEvent.changeText(screen.getByTestId('search.header.field'), 'untitled');
+    expect(gridTitles()).toEqual(['Untitled work']);
+  });
+
+  it('a card logs and opens the course with its id', async () => {
+    server.serve(lists);
+    await loadedController();
+    await renderSearch();
+    fireEvent.press(screen.getByTestId('search.grid.card.2'));
+    expect(pushedScreens()).toEqual([{ name: 'CourseInformationPage', props: { courseId: '5' } }]);
+    expect(logs.slice(-2)).toEqual(['hello', '5']);
+  });
+
+  it('draws only a window of a very long list', async () => {
+    // Filled in place: the point here is the grid, not the reply.
+    const c = await loadedController();
+    const many = Array.from({ length: 10_000 }, (_, i) => course(String(i), `Course ${i}`));
+    runInAction(() => c.allCourses.replace(many));
+    await renderSearch();
+    const drawn = gridTitles().length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
+});
