@@ -22,7 +22,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/demo-backend/**/*.test.ts', '<rootDir>/eslint-rules/**/*.test.js'],
+      testMatch: ['<rootDir>/demo-backend/**/*.test.ts', '<rootDir>/eslint-rules/**/*.test.js', '<rootDir>/config/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -10,7 +10,7 @@ export const E2E_API = 'http://localhost:18080';
 const reuse = process.env.E2E_BUILD_DIR;
 const outDir = reuse ?? `.e2e-builds/${process.pid}`;
 if (!reuse) {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: E2E_API },
   });

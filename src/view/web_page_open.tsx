@@ -21,9 +21,12 @@ export function WebPage() {
         testID="signup.webview"
         source={{ uri: state.webController.uri, method: 'GET' }}
         javaScriptEnabled={state.webController.javaScriptEnabled}
-        // The page is a stranger's content: give it no bridge into the app.
-        onMessage={undefined}
+        // The site gets no bridge into the app (no onMessage, no injected script) and no file access.
         originWhitelist={['http://*', 'https://*']}
+        allowFileAccess={false}
+        allowFileAccessFromFileURLs={false}
+        allowUniversalAccessFromFileURLs={false}
+        mixedContentMode="never"
         style={styles.screen}
       />
     </SafeAreaView>
