@@ -1,21 +1,13 @@
-import { MaterialCommunityIcons, MaterialIcons } from "@expo/vector-icons";
-import { observer } from "mobx-react-lite";
-import React from "react";
-import { FlatList, StyleSheet, View } from "react-native";
-import {
-  ActivityIndicator,
-  Appbar,
-  Card,
-  Divider,
-  IconButton,
-  List,
-  Text,
-} from "react-native-paper";
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Appbar, Card, Divider, IconButton, List, Text } from 'react-native-paper';
 
-import type { AccountController } from "../controler/account_controller";
-import { back, push, replace } from "../platform/navigation";
-import { useScreenState } from "../platform/screen_state";
-import { useScreenSize } from "../platform/theme";
+import type { AccountController } from '../controler/account_controller';
+import { back, push, replace } from '../platform/navigation';
+import { useScreenState } from '../platform/screen_state';
+import { useScreenSize } from '../platform/theme';
 import {
   _CourseInformationPageState,
   curriculumOf,
@@ -26,49 +18,32 @@ import {
   lessonCountText,
   lessonsOf,
   type JsonRecord,
-} from "./course_information_state";
-import { LoginScreen2 } from "./login_page";
-import { HeaderCard } from "./widgets/header_card";
-import { YoutubeVedioPlayer } from "./youtube_vedio_player";
+} from './course_information_state';
+import { LoginScreen2 } from './login_page';
+import { HeaderCard } from './widgets/header_card';
+import { YoutubeVedioPlayer } from './youtube_vedio_player';
 
-const GREEN_ACCENT = "#69F0AE";
-const BLUE_ACCENT = "#448AFF";
-const BLUE = "#2196F3";
-const RED = "#F44336";
+const GREEN_ACCENT = '#69F0AE';
+const BLUE_ACCENT = '#448AFF';
+const BLUE = '#2196F3';
+const RED = '#F44336';
 
 const nav = {
-  openLessonPlayer: (p: {
-    title: string;
-    videoId: string;
-    summary: string;
-    category: string;
-  }) => push(YoutubeVedioPlayer, p),
+  openLessonPlayer: (p: { title: string; videoId: string; summary: string; category: string }) => push(YoutubeVedioPlayer, p),
   account: { openLogin: () => replace(LoginScreen2, {}) },
 };
 
 /** One course: header card, description and curriculum, loaded from the backend by id. */
-export const CourseInformationPage = observer(function CourseInformationPage({
-  courseId,
-}: {
-  courseId: string;
-}) {
-  const state = useScreenState(
-    () => new _CourseInformationPageState(courseId, nav),
-  );
+export const CourseInformationPage = observer(function CourseInformationPage({ courseId }: { courseId: string }) {
+  const state = useScreenState(() => new _CourseInformationPageState(courseId, nav));
   const { H, W } = useScreenSize();
   const course = state.courseData;
-  const title = course
-    ? (displayText(course["title"]) ?? "Course Details")
-    : "Course Details";
+  const title = course ? (displayText(course['title']) ?? 'Course Details') : 'Course Details';
 
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.BackAction
-          onPress={back}
-          accessibilityLabel="Back"
-          testID="course.appbar.back"
-        />
+        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="course.appbar.back" />
         <Appbar.Content title={title} />
       </Appbar.Header>
       {state.isLoading ? (
@@ -120,60 +95,42 @@ const CourseHeaderCard = observer(function CourseHeaderCard({
       <View style={styles.gap15} />
       <View style={styles.chip}>
         <Text style={styles.chipText} numberOfLines={1}>
-          {displayText(course["category"]) ?? "Category"}
+          {displayText(course['category']) ?? 'Category'}
         </Text>
       </View>
       <View style={styles.gap10} />
-      <Text style={styles.courseTitle}>
-        {displayText(course["title"]) ?? "Course Title"}
-      </Text>
+      <Text style={styles.courseTitle}>{displayText(course['title']) ?? 'Course Title'}</Text>
       <View style={styles.gap5} />
-      <Text style={styles.shortDescription}>
-        {displayText(course["short_description"]) ?? "Short Description"}
-      </Text>
+      <Text style={styles.shortDescription}>{displayText(course['short_description']) ?? 'Short Description'}</Text>
       <View style={styles.gap15} />
       <View style={styles.spread}>
         <View style={styles.row}>
           <MaterialIcons name="person" size={18} color="#ffffff" />
-          <Text
-            style={styles.white}
-          >{` ${displayText(course["teacher_name"]) ?? "Teacher Name"}`}</Text>
+          <Text style={styles.white}>{` ${displayText(course['teacher_name']) ?? 'Teacher Name'}`}</Text>
         </View>
         <View style={styles.row}>
           <MaterialIcons name="music-note" size={18} color="#ffffff" />
-          <Text
-            style={styles.white}
-            testID="course.header.lessons"
-          >{` ${lessonCountText(course)}`}</Text>
+          <Text style={styles.white} testID="course.header.lessons">{` ${lessonCountText(course)}`}</Text>
         </View>
       </View>
     </HeaderCard>
   );
 });
 
-function _buildCourseHeader(
-  account: AccountController,
-  course: JsonRecord,
-  H: number,
-  _W: number,
-) {
+function _buildCourseHeader(account: AccountController, course: JsonRecord, H: number, _W: number) {
   return <CourseHeaderCard account={account} course={course} H={H} />;
 }
 
-function _buildUnit(
-  state: _CourseInformationPageState,
-  unit: JsonRecord,
-  i: number,
-) {
+function _buildUnit(state: _CourseInformationPageState, unit: JsonRecord, i: number) {
   return (
     <Card style={styles.unitCard} elevation={4}>
       <View style={styles.unitClip}>
         <List.Accordion
-          title={displayText(unit["unit"]) ?? "No Unit Name"}
+          title={displayText(unit['unit']) ?? 'No Unit Name'}
           titleStyle={styles.unitTitle}
           style={styles.accordion}
           testID={`course.unit.${i}`}
-          accessibilityLabel={`Unit ${displayText(unit["unit"]) ?? "No Unit Name"}`}
+          accessibilityLabel={`Unit ${displayText(unit['unit']) ?? 'No Unit Name'}`}
         >
           {_buildLessonList(state, lessonsOf(unit), i)}
         </List.Accordion>
@@ -182,19 +139,8 @@ function _buildUnit(
   );
 }
 
-function _buildLessonList(
-  state: _CourseInformationPageState,
-  lessons: JsonRecord[],
-  i: number,
-) {
-  return lessons.map((lesson, j) => (
-    <LessonRow
-      key={j}
-      state={state}
-      lesson={lesson}
-      rowKey={downloadKey(i, j)}
-    />
-  ));
+function _buildLessonList(state: _CourseInformationPageState, lessons: JsonRecord[], i: number) {
+  return lessons.map((lesson, j) => <LessonRow key={j} state={state} lesson={lesson} rowKey={downloadKey(i, j)} />);
 }
 
 const LessonRow = observer(function LessonRow({
@@ -207,7 +153,7 @@ const LessonRow = observer(function LessonRow({
   rowKey: number;
 }) {
   const video = isVideoLesson(lesson);
-  const title = displayText(lesson["attachment_type"]) ?? "No Attachment Type";
+  const title = displayText(lesson['attachment_type']) ?? 'No Attachment Type';
   let trailing: React.ReactNode;
   if (video) {
     trailing = (
@@ -223,10 +169,7 @@ const LessonRow = observer(function LessonRow({
   } else if (state.downloadingKeys.has(rowKey)) {
     trailing = (
       <View style={styles.spinnerBox}>
-        <ActivityIndicator
-          size={24}
-          testID={`course.lesson.${rowKey}.spinner`}
-        />
+        <ActivityIndicator size={24} testID={`course.lesson.${rowKey}.spinner`} />
       </View>
     );
   } else {
@@ -241,61 +184,60 @@ const LessonRow = observer(function LessonRow({
       />
     );
   }
+  // A plain row, not a list item: the row has no tap action of its own, only its button.
   return (
-    <List.Item
-      title={title}
-      titleStyle={styles.lessonTitle}
-      left={() => (
-        <View style={styles.leading}>
-          {video ? (
-            <MaterialIcons name="play-circle-filled" size={28} color={RED} />
-          ) : (
-            <MaterialCommunityIcons name="file-pdf-box" size={28} color={RED} />
-          )}
-        </View>
-      )}
-      right={() => trailing}
-    />
+    <View style={styles.lessonRow} testID={`course.lesson.${rowKey}`}>
+      <View style={styles.leading}>
+        {video ? (
+          <MaterialIcons name="play-circle-filled" size={28} color={RED} />
+        ) : (
+          <MaterialCommunityIcons name="file-pdf-box" size={28} color={RED} />
+        )}
+      </View>
+      <Text style={styles.lessonTitle}>{title}</Text>
+      {trailing}
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  center: { flex: 1, alignItems: "center", justifyContent: "center" },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   column: { padding: 8 },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap15: { height: 15 },
-  heading: { fontSize: 18, fontWeight: "bold" },
+  heading: { fontSize: 18, fontWeight: 'bold' },
   divider: { height: 2, backgroundColor: BLUE_ACCENT, marginVertical: 10 },
   chip: {
     width: 130,
     height: 25,
     borderRadius: 12,
     backgroundColor: GREEN_ACCENT,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
-  chipText: { color: "#000000", fontWeight: "600" },
-  courseTitle: { color: "#ffffff", fontSize: 16, fontWeight: "bold" },
-  shortDescription: { color: "rgba(255,255,255,0.7)", fontSize: 12 },
-  white: { color: "#ffffff" },
-  row: { flexDirection: "row", alignItems: "center" },
+  chipText: { color: '#000000', fontWeight: '600' },
+  courseTitle: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
+  shortDescription: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
+  white: { color: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   spread: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
   },
   unitCard: { borderRadius: 15, marginVertical: 8 },
-  unitClip: { borderRadius: 15, overflow: "hidden" },
-  accordion: { backgroundColor: "transparent" },
-  unitTitle: { fontSize: 16, fontWeight: "600" },
-  lessonTitle: { color: BLUE },
-  leading: { justifyContent: "center", paddingLeft: 8 },
+  unitClip: { borderRadius: 15, overflow: 'hidden' },
+  accordion: { backgroundColor: 'transparent' },
+  unitTitle: { fontSize: 16, fontWeight: '600' },
+  lessonRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4, paddingLeft: 8, paddingRight: 4 },
+  lessonTitle: { color: BLUE, flex: 1, fontSize: 16, marginLeft: 16 },
+  leading: { justifyContent: 'center' },
   spinnerBox: {
     width: 48,
     height: 48,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
   },
 });

@@ -1,0 +1,150 @@
+import type { Page } from '@playwright/test';
+
+import { API, expect, signIn, tab, test } from './fixtures';
+
+// A stand-in for YouTube's player API: it draws a box, reports ready, and can be told to end.
+const FAKE_IFRAME_API = `
+window.__ytFake = { players: [] };
+window.YT = {
+  Player: function (el, opts) {
+    var self = this;
+    var box = document.createElement('div');
+    box.setAttribute('data-testid', 'fake-yt');
+    box.setAttribute('data-video-id', opts.videoId);
+    box.style.cssText = 'width:100%;height:100%;background:#222;color:#fff;display:flex;align-items:center;justify-content:center';
+    box.textContent = 'Video ' + opts.videoId;
+    el.replaceWith(box);
+    self.opts = opts;
+    self.playVideo = function () { opts.events.onStateChange({ data: 1, target: self }); };
+    self.pauseVideo = function () { opts.events.onStateChange({ data: 2, target: self }); };
+    self.destroy = function () { box.remove(); };
+    self.getVideoData = function () { return { title: 'Lesson video ' + opts.videoId, author: 'Demo' }; };
+    self.end = function () { opts.events.onStateChange({ data: 0, target: self }); };
+    window.__ytFake.players.push(self);
+    setTimeout(function () { opts.events.onReady({ target: self }); }, 30);
+  },
+};
+setTimeout(function () { if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady(); }, 0);
+`;
+
+async function stubYouTube(page: Page): Promise<string[]> {
+  const loads: string[] = [];
+  await page.route('https://www.youtube.com/iframe_api', async (route) => {
+    loads.push(route.request().url());
+    await route.fulfill({ contentType: 'text/javascript', body: FAKE_IFRAME_API });
+  });
+  return loads;
+}
+
+/** Texts of the top screen only: the screens below stay in the page, hidden. */
+const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+
+async function openFirstEnrolledCourse(page: Page) {
+  await tab(page, 'Home').click();
+  await page.getByTestId('home.enrolled.card.0').click();
+  await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
+}
+
+test('a course opens from the home tab, a lesson plays and a PDF opens in a new tab', async ({ page }) => {
+  const loads = await stubYouTube(page);
+  await signIn(page);
+  await openFirstEnrolledCourse(page);
+  await expect(shown(page, 'Stock Market Basics')).toHaveCount(2);
+  await expect(page.getByText('TOPIC/LESSONS')).toBeVisible();
+  await expect(page.getByText('What is a share?')).toHaveCount(0);
+  await page.screenshot({ path: '/tmp/shots/course.png' });
+
+  await page.getByText('Unit 1: How the market works').click();
+  await expect(page.getByText('What is a share?')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/course-unit.png' });
+
+  // The PDF row: its request goes to the lesson files folder and the document opens in a new tab.
+  const request = page.waitForRequest((r) => r.url().startsWith(`${API}/uploads/lesson_files/`) && r.url().endsWith('.pdf'));
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('course.lesson.2.download').click();
+  const pdfRequest = await request;
+  expect((await pdfRequest.response())?.status()).toBe(200);
+  const tab2 = await popup;
+  expect(tab2.url()).toMatch(/^blob:/);
+  const bytes = await tab2.evaluate(async (u) => {
+    const r = await fetch(u);
+    return { type: r.headers.get('content-type'), head: (await r.text()).slice(0, 5) };
+  }, tab2.url());
+  expect(bytes).toEqual({ type: 'application/pdf', head: '%PDF-' });
+  await tab2.close();
+  await expect(page.getByTestId('course.lesson.2.download')).toBeVisible();
+
+  await page.getByTestId('course.lesson.0.play').click();
+  await expect(page.getByTestId('fake-yt')).toBeVisible();
+  await expect(page.getByTestId('lesson.title')).toHaveText(/^Title : Lesson video [A-Za-z0-9_-]{11}$/);
+  await expect(page.getByText('Companies, ownership and why share prices move.')).toBeVisible();
+  await expect(page.getByText('Category:-')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/lesson.png' });
+
+  await page.evaluate(() => (window as unknown as { __ytFake: { players: { end(): void }[] } }).__ytFake.players.at(-1)!.end());
+  await expect(page.getByText('Next Video Started!')).toBeVisible();
+
+  await page.goBack();
+  await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
+  expect(loads).toHaveLength(1);
+});
+
+test('a course the backend cannot load shows the empty view', async ({ page }) => {
+  await signIn(page);
+  await page.route(`${API}/index.php/api/CourseDetail`, (route) => route.fulfill({ status: 500, body: 'down' }));
+  await openFirstEnrolledCourse(page).catch(() => undefined);
+  await expect(page.getByText('No course data available')).toBeVisible();
+  await expect(page.getByText('Course Details')).toBeVisible();
+});
+
+/** Keeps only the named class in the offers carousel, so the journey does not race its auto-advance. */
+async function onlyOffer(page: Page, backendUrl: string, liveTitle: string) {
+  await page.route(`${API}/index.php/api/DashbordVorn`, async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(API, backendUrl) });
+    const reply = (await response.json()) as { ecommerce: { Data: Record<string, { title?: string }[]> } };
+    const data = reply.ecommerce.Data;
+    data['Top Offers'] = data['Top Offers'].filter((o) => o.title === liveTitle);
+    await route.fulfill({ response, body: JSON.stringify(reply) });
+  });
+}
+
+async function openLiveClass(page: Page) {
+  await tab(page, 'Home').click();
+  const live = page.waitForRequest(`${API}/index.php/api/LiveClasses`);
+  await page.getByTestId('home.offer.page.0').click();
+  return live;
+}
+
+test('a purchased live class plays; rotation hides the card and grows the player', async ({ page, backend }) => {
+  await stubYouTube(page);
+  await onlyOffer(page, backend.url, 'Nifty Weekly Outlook');
+  await signIn(page);
+  const request = await openLiveClass(page);
+  const body = JSON.parse(request.postData() ?? '{}') as Record<string, string>;
+  expect(Object.keys(body)).toEqual(['course_id', 'user_id', 'live_id']);
+  const card = page.getByTestId('live.card');
+  await expect(card).toBeVisible();
+  await expect(shown(page, 'Nifty Weekly Outlook')).toBeVisible();
+  await expect(page.getByTestId('fake-yt')).toBeVisible();
+  await expect(shown(page, 'You are enrolled now')).toBeVisible();
+  const portrait = await page.getByTestId('live.player.frame').boundingBox();
+  expect(portrait!.height).toBeCloseTo(860 * 0.3, 0);
+  await page.screenshot({ path: '/tmp/shots/live.png' });
+
+  await page.setViewportSize({ width: 860, height: 412 });
+  await expect(card).toHaveCount(0);
+  const landscape = await page.getByTestId('live.player.frame').boundingBox();
+  expect(landscape!.height).toBeCloseTo(412 * 0.85, 0);
+  await page.setViewportSize({ width: 412, height: 860 });
+  await expect(card).toBeVisible();
+});
+
+test('a live class the student has not bought asks for the purchase', async ({ page, backend }) => {
+  await onlyOffer(page, backend.url, 'Options Greeks Live Workshop');
+  await signIn(page);
+  await openLiveClass(page);
+  await expect(page.getByText('Not Purchased')).toBeVisible();
+  await expect(page.getByText(/Purchase the course/)).toBeVisible();
+  await expect(page.getByText('This Live class course is not')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shots/live-not-purchased.png' });
+});
