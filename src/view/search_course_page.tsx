@@ -54,7 +54,8 @@ export function gridCell(columnWidth: number): { width: number; height: number }
   return { width, height: width / CELL_RATIO };
 }
 
-function SearchCard({ item, index, onPress, H, W, width, height }: {
+// Memoised: a keystroke that keeps a course at its place in the grid does not redraw its card.
+const SearchCard = React.memo(function SearchCard({ item, index, onPress, H, W, width, height }: {
   item: CourseItem;
   index: number;
   onPress: (item: CourseItem) => void;
@@ -100,7 +101,7 @@ function SearchCard({ item, index, onPress, H, W, width, height }: {
       </View>
     </Pressable>
   );
-}
+});
 
 const AllCourses = observer(function AllCourses({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
   const { width, height } = gridCell(W * 0.95);
