@@ -86,7 +86,7 @@ export class YoutubePlayerController {
   /** Releases the player: it stops and tells nobody anything any more. */
   dispose(): void {
     if (this.disposed) return;
-    this.pause();
+    if (this.playing) this.pause();
     this.disposed = true;
     this.listeners.clear();
     this.driver = undefined;

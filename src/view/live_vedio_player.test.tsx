@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Dimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { resetRegistryForTests } from '../platform/registry';
+import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { appTheme } from '../platform/theme';
+import { setApiBaseUrlForTests } from '../service/settings';
+import { resetUserStoreForTests } from '../service/user_store';
+import { CourseBackend, captureLog, json, type Answer } from './course_backend.testutil';
+import { LiveVideoPlayer } from './live_vedio_player';
+
+const backend = new CourseBackend();
+const log = captureLog();
+let liveAnswer: Answer = json({});
+
+beforeAll(async () => {
+  setApiBaseUrlForTests(await backend.start());
+  backend.answer = (req) => (req.path === '/index.php/api/LiveClasses' ? liveAnswer : json({}));
+});
+afterAll(async () => {
+  await new Promise((r) => setTimeout(r, 100));
+  await backend.stop();
+});
+beforeEach(async () => {
+  log.lines.length = 0;
+  resetSnackbarsForTests();
+  await AsyncStorage.clear();
+  resetUserStoreForTests();
+  turn(412, 860);
+});
+afterEach(() => resetRegistryForTests());
+
+function turn(width: number, height: number) {
+  act(() => {
+    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+  });
+}
+
+const record = {
+  res_code: '1',
+  res_msg: 'ok',
+  video_url: 'https://www.youtube.com/live/Ab3_xY-9kLm',
+  category: 'Stock Market',
+  title: 'Nifty Weekly Outlook',
+  short_description: 'Key levels for the week',
+  start_date: '22 Dec 2026',
+  start_time: '07:00 PM',
+  teacher_name: 'Meera Iyer',
+  language: 'English',
+};
+
+async function open(answer: Answer) {
+  liveAnswer = answer;
+  render(
+    <PaperProvider theme={appTheme}>
+      <LiveVideoPlayer courseId="1" liveId="1" />
+    </PaperProvider>,
+  );
+  expect(screen.getByTestId('live.loading')).toBeTruthy();
+  await act(async () => {
+    while (screen.queryByTestId('live.loading')) await new Promise((r) => setTimeout(r, 5));
+  });
+}
+
+describe('LiveVideoPlayer', () => {
+  it('shows the class card and the player; landscape drops the card and grows the box', async () => {
+    await open(json({ ecommerce: record }));
+    expect(screen.getByText('Nifty Weekly Outlook')).toBeTruthy();
+    expect(screen.getByText('Date-22 Dec 2026')).toBeTruthy();
+    expect(screen.getByText('Time-07:00 PM')).toBeTruthy();
+    expect(screen.getByText(' English')).toBeTruthy();
+    expect(screen.getByTestId('live.player.frame')).toHaveStyle({ height: 860 * 0.3 });
+    expect(log.lines).toContain('Extracted Video ID: Ab3_xY-9kLm');
+
+    turn(860, 412);
+    expect(screen.queryByTestId('live.card')).toBeNull();
+    expect(screen.getByTestId('live.player.frame')).toHaveStyle({ height: 412 * 0.85 });
+
+    turn(412, 860);
+    expect(screen.getByTestId('live.card')).toBeTruthy();
+  });
+
+  it('shows null for a missing language and a note for a missing video link', async () => {
+    const { language: _l, video_url: _v, ...rest } = record;
+    await open(json({ ecommerce: rest }));
+    expect(screen.getByText(' null')).toBeTruthy();
+    expect(screen.getByText('No video URL found')).toBeTruthy();
+    expect(screen.queryByTestId('live.player.frame')).toBeNull();
+  });
+
+  it('a link the live rule cannot read shows "Invalid YouTube URL"', async () => {
+    await open(json({ ecommerce: { ...record, video_url: 'https://vimeo.com/1' } }));
+    expect(screen.getByText('Invalid YouTube URL')).toBeTruthy();
+  });
+
+  it.each([
+    { case: 'not purchased', answer: json({ ecommerce: { res_code: '0', res_msg: 'Buy it first' } }), title: 'Not Purchased' },
+    { case: 'status 500', answer: json({}, 500), title: 'Error' },
+  ])('$case: the snackbar and the purchase request', async ({ answer, title }) => {
+    await open(answer);
+    expect(snackbarLog.titled.map((s) => s.title)).toEqual([title]);
+    expect(screen.getByText('This Live class course is not\npurchased by you. Please purchase\nthis course.')).toBeTruthy();
+  });
+});
