@@ -149,3 +149,26 @@ test('a picture that cannot be loaded shows its address instead', async ({ page 
   await expect(placeholder).toContainText(`URL: ${API}/uploads/chat_images/support-chart-nifty.png`);
   await page.screenshot({ path: '/tmp/shots/chat.png' });
 });
+
+test('a reload that brings nothing new leaves a student who scrolled up where they are', async ({ page }) => {
+  // Short enough that the conversation does not fit.
+  await page.setViewportSize({ width: 412, height: 560 });
+  await openChat(page);
+  await expect.poll(() => inListView(page, page.getByText('Perfect, thanks!'))).toBe(true);
+  const list = page.getByTestId('chat.list');
+  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  await list.hover();
+  await page.mouse.wheel(0, -2000);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+
+  await page.waitForRequest((r) => r.url().endsWith('/index.php/api/GetUserChat'), { timeout: 15_000 });
+  await page.waitForTimeout(1500);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect.poll(() => inListView(page, page.getByText('Hello Riya! Welcome to Telra support.', { exact: false }))).toBe(true);
+
+  // New messages do bring the list down to them.
+  await input(page).fill('One more question about the price');
+  await page.getByLabel('Send message').click();
+  const reply = page.getByText('Tap a recommended course and choose Purchase Now', { exact: false });
+  await expect.poll(() => inListView(page, reply)).toBe(true);
+});

@@ -33,7 +33,7 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
   const [openPicture, setOpenPicture] = useState<string | null>(null);
 
   useEffect(() => {
-    state.chatScroll.attach({ scrollToEnd: (o) => listRef.current?.scrollToEnd(o) });
+    state.chatScroll.attach({ scrollToOffset: (o) => listRef.current?.scrollToOffset(o) });
     return () => state.chatScroll.attach(null);
   }, [state]);
 
@@ -66,7 +66,8 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
             data={state.messages}
             renderItem={_buildMessageBubble}
             keyExtractor={keyOf}
-            onContentSizeChange={() => state.chatScroll.onContentSizeChange()}
+            onLayout={(e) => state.chatScroll.onViewportHeight(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => state.chatScroll.onContentSizeChange(h)}
             onScrollBeginDrag={() => state.chatScroll.onUserScroll()}
             {...WINDOWING}
           />

@@ -2,7 +2,7 @@ import { resetSnackbarsForTests, snackbarLog } from './platform/snackbar';
 import { Endpoints } from './service/endpoints';
 import { setApiBaseUrlForTests } from './service/settings';
 import { resetUserStoreForTests, userStore } from './service/user_store';
-import { _ChatScreenState, ERROR_RED, bringsNewMessages, type MessageRecord } from './testchat_state';
+import { ChatScroll, _ChatScreenState, ERROR_RED, bringsNewMessages, type MessageRecord } from './testchat_state';
 import type { ChatImageFile, ChatImagePicker } from './testchat_picker';
 import { envelope, startScriptedServer, type ScriptedServer } from './testchat_test_server';
 
@@ -427,6 +427,70 @@ describe('when a reload asks for the end of the list', () => {
     { name: 'a changed last message', before: [r('1')], after: [r('3')], scroll: true },
   ])('$name: $scroll', ({ before, after, scroll }) => {
     expect(bringsNewMessages(before, after)).toBe(scroll);
+  });
+});
+
+describe('scrolling to the end', () => {
+  function setup() {
+    let t = 0;
+    const offsets: [number, number][] = [];
+    const scroll = new ChatScroll(() => t);
+    scroll.attach({ scrollToOffset: ({ offset }) => offsets.push([t, offset]) });
+    scroll.onViewportHeight(400);
+    return { scroll, offsets, at: (ms: number) => (t = ms) };
+  }
+
+  it('waits for the new content to be laid out, then follows its end for a moment', () => {
+    const { scroll, offsets, at } = setup();
+    scroll.onContentSizeChange(300);
+    scroll.requestScrollToEnd();
+    expect(offsets).toEqual([]);
+    at(100);
+    scroll.onContentSizeChange(1000);
+    at(400);
+    scroll.onContentSizeChange(1200);
+    at(2500);
+    scroll.onContentSizeChange(1300);
+    expect(offsets).toEqual([
+      [100, 600],
+      [400, 800],
+    ]);
+  });
+
+  it('does not scroll a list that fits', () => {
+    const { scroll, offsets, at } = setup();
+    scroll.requestScrollToEnd();
+    at(10);
+    scroll.onContentSizeChange(250);
+    expect(offsets).toEqual([[10, 0]]);
+  });
+
+  it('leaves a student who took hold of the list where they are', () => {
+    const { scroll, offsets, at } = setup();
+    scroll.requestScrollToEnd();
+    at(50);
+    scroll.onContentSizeChange(900);
+    scroll.onUserScroll();
+    at(100);
+    scroll.onContentSizeChange(950);
+    expect(offsets).toEqual([[50, 500]]);
+  });
+
+  it('drops a request that no layout answered in time', () => {
+    const { scroll, offsets, at } = setup();
+    scroll.requestScrollToEnd();
+    at(5000);
+    scroll.onContentSizeChange(900);
+    expect(offsets).toEqual([]);
+  });
+
+  it('moves nothing after the screen closed', () => {
+    const { scroll, offsets } = setup();
+    scroll.requestScrollToEnd();
+    scroll.dispose();
+    scroll.onContentSizeChange(900);
+    scroll.scrollToEndNow();
+    expect(offsets).toEqual([]);
   });
 });
 

@@ -49,7 +49,7 @@ export function bringsNewMessages(previous: readonly MessageRecord[], next: read
 
 /** What the state needs from the drawn list to move it. */
 export interface ListScroller {
-  scrollToEnd(options: { animated: boolean }): void;
+  scrollToOffset(options: { offset: number; animated: boolean }): void;
 }
 
 /**
@@ -61,6 +61,8 @@ export class ChatScroll {
   private scroller: ListScroller | null = null;
   private pendingSince: number | null = null;
   private followUntil = 0;
+  private contentHeight = 0;
+  private viewportHeight = 0;
   disposed = false;
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -74,8 +76,14 @@ export class ChatScroll {
     this.pendingSince = this.now();
   }
 
+  /** Called by the list with the height of its visible part. */
+  onViewportHeight(height: number): void {
+    this.viewportHeight = height;
+  }
+
   /** Called by the list whenever its content size changes. */
-  onContentSizeChange(): void {
+  onContentSizeChange(height: number): void {
+    this.contentHeight = height;
     if (this.disposed || !this.scroller) return;
     const t = this.now();
     // A request that no layout answered soon is stale; it must not move the list later on.
@@ -84,9 +92,9 @@ export class ChatScroll {
       // Bubbles far from the window are measured only as they mount, so the end moves for a
       // short while; keep following it.
       this.followUntil = t + FOLLOW_MS;
-      this.scroller.scrollToEnd({ animated: true });
+      this.scrollToEndNow();
     } else if (t < this.followUntil) {
-      this.scroller.scrollToEnd({ animated: true });
+      this.scrollToEndNow();
     } else {
       this.pendingSince = null;
     }
@@ -97,9 +105,13 @@ export class ChatScroll {
     this.followUntil = 0;
   }
 
-  /** Animates to the end now, if the list is on screen. */
+  /** Animates to the largest offset the list has now, if it is on screen. */
   scrollToEndNow(): void {
-    if (!this.disposed) this.scroller?.scrollToEnd({ animated: true });
+    if (this.disposed || !this.scroller) return;
+    // The list's own scrollToEnd relies on cell measurements that may not have arrived yet;
+    // the content height reported with the change is already final.
+    const offset = Math.max(0, this.contentHeight - this.viewportHeight);
+    this.scroller.scrollToOffset({ offset, animated: true });
   }
 
   dispose(): void {
@@ -109,7 +121,7 @@ export class ChatScroll {
 }
 
 const PENDING_LIFETIME_MS = 2000;
-const FOLLOW_MS = 600;
+const FOLLOW_MS = 1000;
 
 /** The support chat's data: the conversation, its reloads, and sending texts and pictures. */
 export class _ChatScreenState extends ScreenState {
@@ -133,6 +145,8 @@ export class _ChatScreenState extends ScreenState {
   }
 
   override onMount(): void {
+    // A screen mounted again after a dispose (as React's strict mode does) starts afresh.
+    this.chatScroll.disposed = false;
     void this.fetchChatData();
     if (this.refreshTimer === null) {
       this.refreshTimer = setInterval(() => void this.fetchChatData(), REFRESH_PERIOD_MS);
