@@ -237,5 +237,6 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     paddingHorizontal: 8,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0, paddingHorizontal: 6, height: '100%' },
+  // No focus outline: the white box is the field.
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0, paddingHorizontal: 6, height: '100%', outlineWidth: 0 },
 });

@@ -91,9 +91,14 @@ export function StripCourseCard({ item, index, onPress, H, W, kind }: CardProps 
         {title}
       </Text>
       <View style={[styles.rule, { height: H * 0.001, width: W * 0.4 }]} />
-      <Text style={[styles.inset, styles.description, styles.fill]} numberOfLines={2}>
-        {textOr(item, 'short_description')}
-      </Text>
+      {/* Inset by a wrapper: padding on clamped text would show a sliver of the third line. */}
+      <View style={styles.inset}>
+        <Text style={styles.description} numberOfLines={2}>
+          {textOr(item, 'short_description')}
+        </Text>
+      </View>
+      {/* The summary takes the height that is left; the language line sits at the bottom. */}
+      <View style={styles.fill} />
       <View style={styles.languageRow}>
         <MaterialIcons name="language" size={16} color={courseBlue} />
         <View style={{ width: W * 0.009 }} />
