@@ -46,8 +46,10 @@ const PasswordField = observer(function PasswordField({
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="off"
+      dense
       outlineStyle={styles.outline}
-      style={[styles.input, { height: Math.max(H * 0.055, 44) }]}
+      // Below its dense minimum the input cannot place its label.
+      style={[styles.input, { height: Math.max(H * 0.055, 48) }]}
     />
   );
 });

@@ -49,7 +49,9 @@ export class _ProfileAvatarCardState extends ScreenState {
 export const ProfileAvatarCard = observer(function ProfileAvatarCard({ name }: { name: string }) {
   useScreenState(() => new _ProfileAvatarCardState());
   const { W } = useScreenSize();
-  const logoSize = W * 0.1;
+  // Fractions of the width, held small enough that the circle stays inside the card in landscape.
+  const logoSize = Math.min(W * 0.1, 64);
+  const inset = Math.min(W * 0.02, 12);
   return (
     <View style={[styles.shadow, { width: W * 0.95 }]} testID="profileCard.card">
       <LinearGradient
@@ -62,7 +64,7 @@ export const ProfileAvatarCard = observer(function ProfileAvatarCard({ name }: {
           <View
             style={[
               styles.logoCircle,
-              { margin: W * 0.02, width: logoSize, height: logoSize, borderRadius: logoSize / 2 },
+              { margin: inset, width: logoSize, height: logoSize, borderRadius: logoSize / 2 },
             ]}
           >
             <Image
