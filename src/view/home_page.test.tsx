@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { HomeControllerMain } from '../controler/dashboard_controller';
+import { find } from '../platform/registry';
 import { appTheme } from '../platform/theme';
 import { CourseInformationPage } from './course_nformation_page';
 import { HomePage } from './home_page';
@@ -159,6 +162,19 @@ describe('home tab', () => {
     fireEvent.press(screen.getByTestId('home.header.search'));
     expect(pushedScreens()).toEqual([{ name: 'SearchCoursePage', props: {} }]);
     expect(logs).toContain('Navigating to SearchCoursePage');
+  });
+
+  it('draws only a window of a very long strip', async () => {
+    await loadedHome();
+    const home = find(HomeControllerMain);
+    // Filled in place: the point here is the strip, not the reply.
+    const many = Array.from({ length: 10_000 }, (_, i) => course(String(i), `Course ${i}`));
+    await act(async () => {
+      runInAction(() => home.myCourses.replace(many));
+    });
+    const drawn = screen.queryAllByTestId(/^home\.enrolled\.card\.\d+$/).length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(50);
   });
 
   describe('purchase dialog', () => {
