@@ -68,7 +68,6 @@ test('the notice tab shows the institute notices, as sent, and asks again on eve
     await expect(cards.nth(i)).toContainText(tip.tips_text);
     await expect(cards.nth(i)).toContainText(tip.time);
   }
-  await page.screenshot({ path: '/tmp/shots/notice.png' });
 
   await tab(page, 'Home').click();
   await tab(page, 'Notice').click();
@@ -92,7 +91,6 @@ test('editing the profile and saving it; the greetings follow the new first name
   await openAccount(page);
   await expect(page.getByText('Hii Riya')).toBeVisible();
   await expect(field(page, 'Email')).toHaveValue('riya.sharma@example.com');
-  await page.screenshot({ path: '/tmp/shots/account.png' });
 
   await field(page, 'PhoneNumber').fill('');
   await field(page, 'PhoneNumber').pressSequentially('98a76+5432109999');
@@ -138,7 +136,6 @@ test('changing the password, then signing in with the new one', async ({ page })
   await page.getByTestId('changePassword.old').fill(DEMO_PASSWORD);
   await page.getByTestId('changePassword.new').fill('fresh-pass-42');
   await page.getByTestId('changePassword.confirm').fill('fresh-pass-42');
-  await page.screenshot({ path: '/tmp/shots/change_password.png' });
   await screen.getByRole('button', { name: 'Change Password' }).click();
   await expect(snackbar(page)).toContainText('Success');
   await expect(snackbar(page)).toContainText('Password changed successfully.');
@@ -162,7 +159,6 @@ test('choosing a picture through the file chooser shows it, also after a reload'
   const avatar = page.getByTestId('account.avatar.image');
   await expect(avatar).toBeVisible();
   await expect(page.getByText('Select Image')).toHaveCount(0);
-  await page.screenshot({ path: '/tmp/shots/account_picture.png' });
 
   await page.reload();
   await openAccount(page);
