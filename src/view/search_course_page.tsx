@@ -175,7 +175,7 @@ const SearchField = observer(function SearchField({ state, H, W }: { state: _Sea
 
 const Greeting = observer(function Greeting({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
   return (
-    <HeaderCard displayName={state.home.displayName} height={H * 0.15}>
+    <HeaderCard displayName={state.home.displayName} height={H * 0.15} widthFraction={0.9}>
       <View style={{ height: H * 0.03 }} />
       <SearchField state={state} H={H} W={W} />
     </HeaderCard>

@@ -7,22 +7,25 @@ import { headerGradient, useScreenSize } from '../../platform/theme';
 
 export const logoAsset = require('../../../assets/images/telra_logo.png');
 
-/** The shared header card: gradient, the logo in a circle, and the greeting. */
+/** The shared header card: gradient, the logo in a circle at the start, the greeting at the end, then any content. */
 export function HeaderCard({
   displayName,
   height,
+  widthFraction = 0.95,
   children,
 }: {
   displayName: string;
-  /** Defaults to an eighth of the screen height. */
+  /** Defaults to 15% of the screen height; content may make it taller. */
   height?: number;
+  /** Share of the screen width. */
+  widthFraction?: number;
   children?: React.ReactNode;
 }) {
   const { H, W } = useScreenSize();
-  const cardHeight = height ?? Math.max(H * 0.12, 80);
-  const logo = Math.min(cardHeight * 0.7, W * 0.18);
+  const cardHeight = height ?? H * 0.15;
+  const radius = W * 0.05;
   return (
-    <View style={[styles.shadow, { minHeight: cardHeight, marginHorizontal: W * 0.03 }]} testID="header.card">
+    <View style={[styles.shadow, { minHeight: cardHeight, width: W * widthFraction }]} testID="header.card">
       <LinearGradient
         colors={headerGradient.colors}
         start={headerGradient.start}
@@ -30,16 +33,14 @@ export function HeaderCard({
         style={[styles.card, { minHeight: cardHeight }]}
       >
         <View style={styles.row}>
-          <View style={[styles.logoCircle, { width: logo, height: logo, borderRadius: logo / 2 }]}>
-            <Image source={logoAsset} style={{ width: logo * 0.9, height: logo * 0.9 }} resizeMode="contain" />
+          <View style={[styles.logoCircle, { width: radius * 2, height: radius * 2, borderRadius: radius, margin: W * 0.02 }]}>
+            <Image source={logoAsset} style={{ width: W * 0.1, height: W * 0.1 }} resizeMode="cover" accessibilityLabel="Logo" />
           </View>
           <View style={styles.greeting}>
-            <Text variant="titleMedium" style={styles.hello} numberOfLines={1}>
+            <Text style={styles.hello} numberOfLines={1}>
               {`Hii ${displayName}`}
             </Text>
-            <Text variant="bodyMedium" style={styles.enrolled}>
-              You are enrolled now
-            </Text>
+            <Text style={styles.enrolled}>You are enrolled now</Text>
           </View>
         </View>
         {children}
@@ -50,6 +51,7 @@ export function HeaderCard({
 
 const styles = StyleSheet.create({
   shadow: {
+    alignSelf: 'center',
     borderRadius: 16,
     backgroundColor: '#ffffff',
     shadowColor: '#9e9e9e',
@@ -58,10 +60,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  card: { borderRadius: 16, padding: 14, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logoCircle: { backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  greeting: { alignItems: 'flex-end', flexShrink: 1, marginLeft: 12 },
-  hello: { color: '#ffffff', fontWeight: 'bold' },
-  enrolled: { color: '#ffffffdd' },
+  card: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
+  logoCircle: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  greeting: { alignItems: 'flex-start', flexShrink: 1, marginLeft: 12, marginRight: 6 },
+  hello: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  enrolled: { color: '#ffffff', fontWeight: 'bold', fontSize: 13 },
 });

@@ -9,7 +9,9 @@ import { NetImage } from './home_net_image';
 
 /** The standard ease: cubic curve through (0.25, 0.1) and (0.25, 1.0). */
 const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1.0);
-const slide = { type: 'timing', duration: 300, easing: standardEase } as const;
+const ADVANCE_MS = 3000;
+const SLIDE_MS = 300;
+const slide = { type: 'timing', duration: SLIDE_MS, easing: standardEase } as const;
 
 /**
  * A sideways pager of pictures that moves on every 3 seconds, wraps to the first page,
@@ -52,7 +54,8 @@ export function PictureCarousel({
         style={{ width, height }}
         loop={moving}
         autoplay={moving}
-        autoplayInterval={3000}
+        // The library counts its interval from the end of each slide; 2700 + 300 ms makes one step every 3 s.
+        autoplayInterval={ADVANCE_MS - SLIDE_MS}
         animation={slide}
         scrollEnabled={moving}
       />
