@@ -63,7 +63,7 @@ test('the chat opens from the shell with both sides of the conversation, scrolle
   await expect(latest).toBeVisible();
   await expect.poll(() => inListView(page, latest)).toBe(true);
   await expect(page.getByTestId('chat.bubble.own').first()).toBeVisible();
-  await expect(page.getByTestId('chat.bubble.support').last()).toContainText('Here is the chart from the session');
+  await expect(page.getByTestId('chat.bubble.support').filter({ hasText: 'Here is the chart from the session' })).toBeVisible();
   await expect(pictures(page).locator('img')).toHaveAttribute('src', /\/uploads\/chat_images\/support-chart-nifty\.png$/);
 
   await page.getByTestId('chat.back').click();
@@ -129,11 +129,11 @@ test('a picture from the file chooser is sent and shows in the conversation', as
 
   await expect(page.getByTestId('snackbar.plain')).toContainText('Image uploaded successfully');
   await expect(pictures(page)).toHaveCount(2);
-  const sent = page.getByTestId('chat.bubble.own').filter({ has: pictures(page) }).last();
+  const sent = page.getByTestId('chat.bubble.own').filter({ has: pictures(page) });
   await expect(sent.locator('img')).toHaveAttribute('src', /\/uploads\/chat_images\/chat-[a-z0-9]+-[0-9a-f]{16}\.png$/);
   await expect(page.getByText('Thanks for the picture!')).toBeVisible();
 
-  await pictures(page).last().click();
+  await sent.getByTestId('chat.bubble.picture').click();
   await expect(page.getByTestId('chat.picture_view.image')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/chat-picture-view.png' });
   await page.mouse.click(8, 8);
@@ -156,19 +156,61 @@ test('a reload that brings nothing new leaves a student who scrolled up where th
   await openChat(page);
   await expect.poll(() => inListView(page, page.getByText('Perfect, thanks!'))).toBe(true);
   const list = page.getByTestId('chat.list');
-  expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+  const first = page.getByText('Hello Riya! Welcome to Telra support.', { exact: false });
+  expect(await inListView(page, first)).toBe(false);
   await list.hover();
-  await page.mouse.wheel(0, -2000);
-  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await page.mouse.wheel(0, -3000);
+  await expect.poll(() => inListView(page, first)).toBe(true);
 
   await page.waitForRequest((r) => r.url().endsWith('/index.php/api/GetUserChat'), { timeout: 15_000 });
   await page.waitForTimeout(1500);
-  expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
-  await expect.poll(() => inListView(page, page.getByText('Hello Riya! Welcome to Telra support.', { exact: false }))).toBe(true);
+  expect(await inListView(page, first)).toBe(true);
+  expect(await inListView(page, page.getByText('Perfect, thanks!'))).toBe(false);
 
   // New messages do bring the list down to them.
   await input(page).fill('One more question about the price');
   await page.getByLabel('Send message').click();
   const reply = page.getByText('Tap a recommended course and choose Purchase Now', { exact: false });
   await expect.poll(() => inListView(page, reply)).toBe(true);
+});
+
+test('a long conversation opens at its end and mounts only the bubbles near the screen', async ({ page }) => {
+  const list = Array.from({ length: 3000 }, (_, i) => ({
+    id: String(i + 1),
+    message: `Message number ${i + 1}${i % 4 === 0 ? ' with a longer text that wraps onto a second line of the bubble' : ''}`,
+    image: '',
+    sender_type: i % 2 ? 'user' : 'admin',
+    created_at: '2025-03-04 09:05:00',
+  }));
+  await page.route(`${API}/index.php/api/GetUserChat`, (route) =>
+    route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ecommerce: { res_code: '1', res_msg: 'ok', 'User Chat': list } }) }),
+  );
+  await openChat(page);
+  const last = page.getByText('Message number 3000', { exact: true });
+  await expect.poll(() => inListView(page, last), { timeout: 20_000 }).toBe(true);
+  const mounted = await page.locator('[data-testid^="chat.bubble.own"], [data-testid^="chat.bubble.support"]').count();
+  expect(mounted).toBeLessThanOrEqual(60);
+  await expect(page.getByText(/^Message number 1 with/)).toHaveCount(0);
+  await expect(page.getByText(/^Message number 2997 with/)).toBeAttached();
+});
+
+test('a short conversation starts at the top of the list', async ({ page }) => {
+  const two = [
+    { id: '1', message: 'Hello from support', image: '', sender_type: 'admin', created_at: '2025-03-04 09:05:00' },
+    { id: '2', message: 'Hi!', image: '', sender_type: 'user', created_at: '2025-03-04 21:30:00' },
+  ];
+  await page.route(`${API}/index.php/api/GetUserChat`, (route) =>
+    route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ecommerce: { res_code: '1', res_msg: 'ok', 'User Chat': two } }) }),
+  );
+  await openChat(page);
+  const first = page.getByTestId('chat.bubble.support');
+  await expect(first).toContainText('Hello from support');
+  await expect(first).toContainText('09:05');
+  await expect(page.getByTestId('chat.bubble.own')).toContainText('21:30');
+  const list = (await page.getByTestId('chat.list').boundingBox())!;
+  const box = (await first.boundingBox())!;
+  // The bubble's own margin of 4 above it.
+  expect(Math.round(box.y - list.y)).toBe(4);
+  const own = (await page.getByTestId('chat.bubble.own').boundingBox())!;
+  expect(own.y).toBeGreaterThan(box.y + box.height);
 });

@@ -90,7 +90,8 @@ describe('the conversation', () => {
     expect(ancestorStyle(support, 'backgroundColor')).toBe('#E0E0E0');
     expect(ancestorStyle(support, 'alignSelf')).toBe('flex-start');
 
-    const bubbles = screen.getAllByTestId(/^chat\.bubble\.(own|support)$/);
+    // The list is drawn from the bottom up, so its cells come newest first.
+    const bubbles = screen.getAllByTestId(/^chat\.bubble\.(own|support)$/).reverse();
     expect(bubbles.map((b) => b.props.testID)).toEqual(['chat.bubble.own', 'chat.bubble.support', 'chat.bubble.own']);
     expect(within(bubbles[0]).getByText('09:05')).toBeTruthy();
     expect(within(bubbles[1]).getByText('21:30')).toBeTruthy();
@@ -99,7 +100,7 @@ describe('the conversation', () => {
   it('shows the text above the picture and the time below both, and a placeholder with the address when the picture fails', async () => {
     renderChat();
     await screen.findByText('Look');
-    const bubble = screen.getAllByTestId('chat.bubble.own')[1];
+    const bubble = screen.getAllByTestId('chat.bubble.own')[0];
     expect(drawnOrder(bubble)).toEqual(['Look', 'picture', expect.stringMatching(/^\d\d:\d\d$/)]);
 
     const image = within(bubble).getByTestId('chat.bubble.picture').findByType(Image);
@@ -188,8 +189,8 @@ describe('the screen', () => {
     act(() => runInAction(() => (state.messages = list)));
     // Let the list's own batches run: it must still stop near the screen.
     await act(async () => new Promise((r) => setTimeout(r, 300)));
-    expect(screen.getByText('m0')).toBeTruthy();
+    expect(screen.getByText('m1999')).toBeTruthy();
     expect(screen.getAllByTestId(/^chat\.bubble\.(own|support)$/).length).toBeLessThanOrEqual(60);
-    expect(screen.queryByText('m1999')).toBeNull();
+    expect(screen.queryByText('m0')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -37,6 +37,14 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
     return () => state.chatScroll.attach(null);
   }, [state]);
 
+  // Drawn from the bottom up: the list opens at the newest message and mounts only its neighbours.
+  const messages = state.messages;
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+
+  // Keyed by position from the oldest, so a new message at the end keeps every other bubble mounted.
+  const count = newestFirst.length;
+  const keyOf = useCallback((_item: MessageRecord, index: number) => String(count - 1 - index), [count]);
+
   const maxWidth = W * 0.7;
   const _buildMessageBubble: ListRenderItem<MessageRecord> = useCallback(
     ({ item }) => (
@@ -63,12 +71,13 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
           <FlatList
             ref={listRef}
             testID="chat.list"
-            data={state.messages}
+            data={newestFirst}
+            inverted
+            // Upside down, the far end of the content is the top: a short conversation starts there.
+            contentContainerStyle={styles.shortListAtTop}
             renderItem={_buildMessageBubble}
             keyExtractor={keyOf}
-            onLayout={(e) => state.chatScroll.onViewportHeight(e.nativeEvent.layout.height)}
-            onContentSizeChange={(_w, h) => state.chatScroll.onContentSizeChange(h)}
-            onScrollBeginDrag={() => state.chatScroll.onUserScroll()}
+            onContentSizeChange={() => state.chatScroll.onContentSizeChange()}
             {...WINDOWING}
           />
           {state.isSending && (
@@ -108,14 +117,11 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
   );
 });
 
-function keyOf(item: MessageRecord, index: number): string {
-  return `${index}:${String(item.id)}`;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   listArea: { flex: 1 },
+  shortListAtTop: { flexGrow: 1, justifyContent: 'flex-end' },
   sending: { position: 'absolute', bottom: 10 },
   inputRow: { flexDirection: 'row', alignItems: 'center', padding: 8 },
   input: { flex: 1, backgroundColor: GREY_200 },

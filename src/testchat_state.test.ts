@@ -433,64 +433,42 @@ describe('when a reload asks for the end of the list', () => {
 describe('scrolling to the end', () => {
   function setup() {
     let t = 0;
-    const offsets: [number, number][] = [];
+    const moves: [number, number][] = [];
     const scroll = new ChatScroll(() => t);
-    scroll.attach({ scrollToOffset: ({ offset }) => offsets.push([t, offset]) });
-    scroll.onViewportHeight(400);
-    return { scroll, offsets, at: (ms: number) => (t = ms) };
+    scroll.attach({ scrollToOffset: ({ offset }) => moves.push([t, offset]) });
+    return { scroll, moves, at: (ms: number) => (t = ms) };
   }
 
-  it('waits for the new content to be laid out, then follows its end for a moment', () => {
-    const { scroll, offsets, at } = setup();
-    scroll.onContentSizeChange(300);
+  it('moves once the new content has been laid out, and only then', () => {
+    const { scroll, moves, at } = setup();
+    scroll.onContentSizeChange();
     scroll.requestScrollToEnd();
-    expect(offsets).toEqual([]);
+    expect(moves).toEqual([]);
     at(100);
-    scroll.onContentSizeChange(1000);
+    scroll.onContentSizeChange();
     at(400);
-    scroll.onContentSizeChange(1200);
-    at(2500);
-    scroll.onContentSizeChange(1300);
-    expect(offsets).toEqual([
-      [100, 600],
-      [400, 800],
-    ]);
-  });
-
-  it('does not scroll a list that fits', () => {
-    const { scroll, offsets, at } = setup();
-    scroll.requestScrollToEnd();
-    at(10);
-    scroll.onContentSizeChange(250);
-    expect(offsets).toEqual([[10, 0]]);
-  });
-
-  it('leaves a student who took hold of the list where they are', () => {
-    const { scroll, offsets, at } = setup();
-    scroll.requestScrollToEnd();
-    at(50);
-    scroll.onContentSizeChange(900);
-    scroll.onUserScroll();
-    at(100);
-    scroll.onContentSizeChange(950);
-    expect(offsets).toEqual([[50, 500]]);
+    scroll.onContentSizeChange();
+    // The newest message sits at offset 0 of the list, which is drawn from the bottom up.
+    expect(moves).toEqual([[100, 0]]);
   });
 
   it('drops a request that no layout answered in time', () => {
-    const { scroll, offsets, at } = setup();
+    const { scroll, moves, at } = setup();
     scroll.requestScrollToEnd();
     at(5000);
-    scroll.onContentSizeChange(900);
-    expect(offsets).toEqual([]);
+    scroll.onContentSizeChange();
+    at(5100);
+    scroll.onContentSizeChange();
+    expect(moves).toEqual([]);
   });
 
   it('moves nothing after the screen closed', () => {
-    const { scroll, offsets } = setup();
+    const { scroll, moves } = setup();
     scroll.requestScrollToEnd();
     scroll.dispose();
-    scroll.onContentSizeChange(900);
+    scroll.onContentSizeChange();
     scroll.scrollToEndNow();
-    expect(offsets).toEqual([]);
+    expect(moves).toEqual([]);
   });
 });
 

@@ -52,17 +52,19 @@ export interface ListScroller {
   scrollToOffset(options: { offset: number; animated: boolean }): void;
 }
 
+// A request that no layout answered within this time is stale.
+const PENDING_LIFETIME_MS = 2000;
+
 /**
- * The list's scroll position as far as the state is concerned. A scroll to the end is asked for
- * when the list changes and carried out once the list has been laid out with its new content,
- * so it reaches the real end rather than the end of the previous list.
+ * The list's scroll position as far as the state is concerned. The list is drawn from the
+ * bottom up (newest message at offset 0), so a long conversation opens at its end with only
+ * the newest bubbles mounted, and the end is always offset 0 whatever has been measured.
+ * A scroll to the end is asked for when the list changes and carried out once the list has
+ * been laid out with its new content.
  */
 export class ChatScroll {
   private scroller: ListScroller | null = null;
   private pendingSince: number | null = null;
-  private followUntil = 0;
-  private contentHeight = 0;
-  private viewportHeight = 0;
   disposed = false;
 
   constructor(private readonly now: () => number = Date.now) {}
@@ -76,42 +78,18 @@ export class ChatScroll {
     this.pendingSince = this.now();
   }
 
-  /** Called by the list with the height of its visible part. */
-  onViewportHeight(height: number): void {
-    this.viewportHeight = height;
-  }
-
   /** Called by the list whenever its content size changes. */
-  onContentSizeChange(height: number): void {
-    this.contentHeight = height;
-    if (this.disposed || !this.scroller) return;
-    const t = this.now();
-    // A request that no layout answered soon is stale; it must not move the list later on.
-    if (this.pendingSince !== null && t - this.pendingSince <= PENDING_LIFETIME_MS) {
-      this.pendingSince = null;
-      // Bubbles far from the window are measured only as they mount, so the end moves for a
-      // short while; keep following it.
-      this.followUntil = t + FOLLOW_MS;
-      this.scrollToEndNow();
-    } else if (t < this.followUntil) {
-      this.scrollToEndNow();
-    } else {
-      this.pendingSince = null;
-    }
+  onContentSizeChange(): void {
+    if (this.disposed || !this.scroller || this.pendingSince === null) return;
+    const fresh = this.now() - this.pendingSince <= PENDING_LIFETIME_MS;
+    this.pendingSince = null;
+    if (fresh) this.scrollToEndNow();
   }
 
-  /** The student took hold of the list: stop following the end. */
-  onUserScroll(): void {
-    this.followUntil = 0;
-  }
-
-  /** Animates to the largest offset the list has now, if it is on screen. */
+  /** Animates to the end of the conversation, if the list is on screen. */
   scrollToEndNow(): void {
     if (this.disposed || !this.scroller) return;
-    // The list's own scrollToEnd relies on cell measurements that may not have arrived yet;
-    // the content height reported with the change is already final.
-    const offset = Math.max(0, this.contentHeight - this.viewportHeight);
-    this.scroller.scrollToOffset({ offset, animated: true });
+    this.scroller.scrollToOffset({ offset: 0, animated: true });
   }
 
   dispose(): void {
@@ -119,9 +97,6 @@ export class ChatScroll {
     this.scroller = null;
   }
 }
-
-const PENDING_LIFETIME_MS = 2000;
-const FOLLOW_MS = 1000;
 
 /** The support chat's data: the conversation, its reloads, and sending texts and pictures. */
 export class _ChatScreenState extends ScreenState {
