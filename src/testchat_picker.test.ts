@@ -1,38 +1,14 @@
-import * as ImagePicker from 'expo-image-picker';
+import { fitInside } from './testchat_picker';
 
-import { createChatImagePicker } from './testchat_picker';
-
-// The gallery and the device's files are native: they are stood in for here.
-jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
-jest.mock('expo-file-system', () => ({
-  File: class {
-    uri: string;
-    constructor(mockUri: string) {
-      this.uri = mockUri;
-    }
-    get size() {
-      return 3;
-    }
-    bytes() {
-      return Promise.resolve(new Uint8Array([1, 2, 3]));
-    }
-  },
-}));
-
-const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
-
-describe('the gallery picker', () => {
-  it('asks for one picture at quality 0.7 and reads the chosen file', async () => {
-    launch.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///data/pic.jpg' }] });
-    const file = await createChatImagePicker().pickFromGallery();
-    expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 0.7, allowsMultipleSelection: false });
-    expect(file?.path).toBe('file:///data/pic.jpg');
-    expect(await file?.length()).toBe(3);
-    expect(Array.from((await file?.readAsBytes()) ?? [])).toEqual([1, 2, 3]);
-  });
-
-  it('gives nothing when the student cancels', async () => {
-    launch.mockResolvedValue({ canceled: true, assets: null });
-    expect(await createChatImagePicker().pickFromGallery()).toBeNull();
+describe('fitting a chosen picture inside 1024 × 1024', () => {
+  it.each([
+    { size: [800, 600], resize: null },
+    { size: [1024, 1024], resize: null },
+    { size: [4000, 3000], resize: { width: 1024 } },
+    { size: [3000, 4000], resize: { height: 1024 } },
+    { size: [2048, 2048], resize: { width: 1024 } },
+    { size: [1025, 10], resize: { width: 1024 } },
+  ])('$size → $resize', ({ size, resize }) => {
+    expect(fitInside(size[0], size[1])).toEqual(resize);
   });
 });

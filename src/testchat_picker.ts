@@ -1,4 +1,5 @@
 import { File } from 'expo-file-system';
+import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 /** A picture the student chose, read on demand. */
@@ -15,6 +16,25 @@ export interface ChatImagePicker {
 
 /** Quality on the picker's scale of 0 to 1. */
 export const PICK_QUALITY = 0.7;
+/** The largest width and height a sent picture keeps. */
+export const PICK_MAX_SIDE = 1024;
+
+/** The resize that fits a picture inside the largest side, keeping its proportions; none when it fits. */
+export function fitInside(width: number, height: number, max = PICK_MAX_SIDE): { width: number } | { height: number } | null {
+  if (width <= max && height <= max) return null;
+  return width >= height ? { width: max } : { height: max };
+}
+
+/** The picker cannot bound the size itself, so a larger picture is scaled down and saved again. */
+async function boundedUri(asset: ImagePicker.ImagePickerAsset): Promise<string> {
+  const resize = fitInside(asset.width, asset.height);
+  if (!resize) return asset.uri;
+  const context = ImageManipulator.manipulate(asset.uri);
+  context.resize(resize);
+  const image = await context.renderAsync();
+  const saved = await image.saveAsync({ compress: PICK_QUALITY, format: SaveFormat.JPEG });
+  return saved.uri;
+}
 
 class GalleryPicker implements ChatImagePicker {
   async pickFromGallery(): Promise<ChatImageFile | null> {
@@ -24,7 +44,7 @@ class GalleryPicker implements ChatImagePicker {
       allowsMultipleSelection: false,
     });
     if (result.canceled || !result.assets?.length) return null;
-    const file = new File(result.assets[0].uri);
+    const file = new File(await boundedUri(result.assets[0]));
     return {
       path: file.uri,
       length: async () => file.size,
