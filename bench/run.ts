@@ -1,7 +1,15 @@
-// Runs every benchmark in bench/ and prints its figures. Screen benchmarks need React Native's
-// test renderer, so they run under jest with the app's own preset and setup files.
-import { spawnSync } from 'node:child_process';
+// Runs every benchmark in bench/ and prints its figures: first the browser benchmarks of the web
+// build (web.ts), then the screen benchmarks, which need React Native's test renderer and so run
+// under jest with the app's own preset and setup files. The last output is kept in RESULTS.md.
+// BENCH_ONLY=web or BENCH_ONLY=jest runs one kind; other arguments go to jest.
+import { execFileSync, spawn } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { cpus, totalmem } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { markdownTable, runWebBenchmarks, type Row } from './web';
 
 const require = createRequire(import.meta.url);
 const app = (require('../jest.config.js') as { projects: Record<string, unknown>[] }).projects[0];
@@ -15,7 +23,69 @@ const config = {
   testMatch: ['<rootDir>/bench/**/*.bench.ts', '<rootDir>/bench/**/*.bench.tsx'],
 };
 
-const run = spawnSync('npx', ['jest', '--config', JSON.stringify(config), '--runInBand', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
-process.exit(run.status ?? 1);
+/** Runs the jest benchmarks, showing their output as it comes and returning what they printed. */
+function runJestBenchmarks(): Promise<{ status: number; output: string }> {
+  return new Promise((done) => {
+    const child = spawn('npx', ['jest', '--config', JSON.stringify(config), '--runInBand', ...process.argv.slice(2)], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let output = '';
+    child.stdout.on('data', (d: Buffer) => {
+      process.stdout.write(d);
+      output += d.toString();
+    });
+    child.on('exit', (code) => done({ status: code ?? 1, output }));
+  });
+}
+
+function textTable(rows: Row[]): string {
+  const cols: (keyof Row)[] = ['measure', 'app', 'baseline', 'ratio', 'goal', 'met'];
+  const width = cols.map((c) => Math.max(c.length, ...rows.map((r) => r[c].length)));
+  const line = (cells: string[]) => cells.map((c, i) => c.padEnd(width[i])).join('  ');
+  return [line(cols), line(width.map((w) => '-'.repeat(w))), ...rows.map((r) => line(cols.map((c) => r[c])))].join('\n');
+}
+
+function machine(): string {
+  const uname = execFileSync('uname', ['-a'], { encoding: 'utf8' }).trim();
+  let cpu = cpus()[0]?.model ?? 'unknown';
+  try {
+    cpu = /model name\s*:\s*(.+)/.exec(readFileSync('/proc/cpuinfo', 'utf8'))?.[1] ?? cpu;
+  } catch {
+    // not Linux: the model Node reports
+  }
+  return [
+    `- system: \`${uname}\``,
+    `- CPU: ${cpu}, ${cpus().length} cores`,
+    `- memory: ${(totalmem() / 2 ** 30).toFixed(1)} GiB`,
+    `- browser: ${execFileSync(process.env.CHROMIUM_PATH ?? 'chromium', ['--version'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()}`,
+    `- Node ${process.version}`,
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  const only = process.env.BENCH_ONLY;
+  let webRows: Row[] = [];
+  if (only !== 'jest') {
+    webRows = await runWebBenchmarks();
+    process.stdout.write(`\n${textTable(webRows)}\n\n`);
+  }
+  let jest = { status: 0, output: '' };
+  if (only !== 'web') jest = await runJestBenchmarks();
+
+  const report = [
+    '# Benchmark results',
+    '',
+    'The last output of `npm run bench`. Each figure is measured in the same run as its baseline.',
+    '',
+    `Run on ${new Date().toISOString()}:`,
+    '',
+    machine(),
+    '',
+  ];
+  if (webRows.length) report.push('## Web build', '', markdownTable(webRows), '');
+  if (jest.output.trim()) report.push('## Screen benchmarks (jest)', '', '```', jest.output.trim(), '```', '');
+  writeFileSync(join(dirname(fileURLToPath(import.meta.url)), 'RESULTS.md'), report.join('\n'));
+  process.exit(jest.status);
+}
+
+void main();

@@ -1,34 +1,74 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import React, { useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import React, { useEffect, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { GestureRoot } from './platform/gesture_root';
 import { navigation } from './platform/navigation';
-import { AppNavigator } from './platform/navigator';
+import type { AppNavigator } from './platform/navigator';
 import { SnackbarHost } from './platform/snackbar_host';
 import { appTheme } from './platform/theme';
+import { loadNavigator, preloadScreens } from './view/lazy_screens';
 import { screens } from './view/screens';
-import { SplashScreen } from './view/splash_screen';
+import { SPLASH_PAUSE_MS, SplashScreen } from './view/splash_screen';
 
 navigation.registerScreens(screens);
 const screenNames = Object.keys(screens);
+// Fetched sooner, reading the later code would hold back the logo's own first frame.
+const PRELOAD_AFTER_MS = SPLASH_PAUSE_MS / 3;
+
+type Navigator = typeof AppNavigator;
+
+/**
+ * The splash alone, then the stack navigator. The splash needs none of the navigator's code, so
+ * the first bundle carries neither; both arrive while the splash pauses.
+ */
+function Screens() {
+  const [leftSplash, setLeftSplash] = useState(false);
+  const [Nav, setNav] = useState<Navigator | undefined>(undefined);
+
+  useEffect(() => {
+    // Until the navigator is drawn, any change of the stack means the splash is done.
+    navigation.setDriver({
+      show: () => setLeftSplash(true),
+      exit: () => BackHandler.exitApp(),
+    });
+    const t = setTimeout(() => void preloadScreens(), PRELOAD_AFTER_MS);
+    return () => clearTimeout(t);
+  }, []);
+
+  useEffect(() => {
+    if (!leftSplash || Nav) return;
+    let live = true;
+    loadNavigator().then(
+      (n) => live && setNav(() => n),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [leftSplash, Nav]);
+
+  if (!leftSplash) return <SplashScreen />;
+  if (!Nav) return <View style={styles.blank} />;
+  return <Nav entries={navigation.stack} screenNames={screenNames} background={appTheme.colors.background} />;
+}
 
 /** The root: the look, the navigation helper and the snackbars, with the splash gate first. */
 export function MyApp() {
-  const [first] = useState(() => navigation.start(SplashScreen, {}));
+  useState(() => navigation.start(SplashScreen, {}));
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme}>
           <StatusBar style="dark" />
-          <AppNavigator first={first} screenNames={screenNames} background={appTheme.colors.background} />
+          <Screens />
           <SnackbarHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -40,4 +80,5 @@ main();
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  blank: { flex: 1, backgroundColor: appTheme.colors.background },
 });

@@ -7,7 +7,7 @@ import {
   DefaultTheme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import React, { useMemo } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { navigation, type NavEntry } from './navigation';
@@ -31,27 +31,35 @@ function onStateChange(state: NavigationState | undefined) {
   if (state) navigation.syncRemoved(state.routes.map((r) => r.key));
 }
 
-navigation.setDriver({
-  show(entries) {
+const driver = {
+  show(entries: readonly NavEntry[]) {
     if (!navRef.isReady()) return;
     navRef.dispatch(CommonActions.reset({ index: entries.length - 1, routes: routesOf(entries) }));
   },
   exit() {
     BackHandler.exitApp();
   },
-});
+};
 
-/** The stack of screens, started with `first`; every screen of `screens` can then be pushed. */
+/**
+ * The stack of screens, started with the entries open when it mounts; every screen of `screens`
+ * can then be pushed. While mounted it draws every change of the navigation model.
+ */
 export function AppNavigator({
-  first,
+  entries,
   screenNames,
   background,
 }: {
-  first: NavEntry;
+  entries: readonly NavEntry[];
   screenNames: readonly string[];
   background: string;
 }) {
-  const initialState = useMemo(() => ({ index: 0, routes: routesOf([first]) }), [first]);
+  // Only the first entries: later changes reach the container through the driver.
+  const [initialState] = useState(() => ({ index: entries.length - 1, routes: routesOf(entries) }));
+  useEffect(() => {
+    navigation.setDriver(driver);
+    return () => navigation.setDriver(undefined);
+  }, []);
   const theme: NavTheme = useMemo(
     () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, background } }),
     [background],

@@ -1,6 +1,7 @@
-import { Scheme, hexFromArgb } from '@material/material-color-utilities';
 import { useWindowDimensions } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+import { seedLightScheme } from './theme_scheme';
 
 /** Material deep purple. */
 export const SEED_ARGB = 0xff673ab7;
@@ -17,9 +18,13 @@ function blend(base: number, top: number, opacity: number): string {
   return `rgb(${mix(br, tr)}, ${mix(bg, tg)}, ${mix(bb, tb)})`;
 }
 
-function fromSeed(seed: number): MD3Theme {
-  const s = Scheme.light(seed);
-  const hex = hexFromArgb;
+/** `#rrggbb`, as Material's colour utilities write an ARGB number. */
+function hex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+/** The Paper theme of the scheme `s` (see theme_scheme.ts for how it follows from the seed). */
+export function themeOfScheme(s: Record<keyof typeof seedLightScheme, number>): MD3Theme {
   return {
     ...MD3LightTheme,
     colors: {
@@ -66,7 +71,7 @@ function fromSeed(seed: number): MD3Theme {
 }
 
 /** The one theme of the app; dark mode shows it too. */
-export const appTheme: MD3Theme = fromSeed(SEED_ARGB);
+export const appTheme: MD3Theme = themeOfScheme(seedLightScheme);
 
 /** The header cards' diagonal gradient, blue at the top left to purple at the bottom right. */
 export const headerGradient = {

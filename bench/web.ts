@@ -1,0 +1,407 @@
+// Browser benchmarks of the web build, each a ratio against a baseline measured in the same run:
+// cold start to the splash logo and gzipped first-load JavaScript against an empty Expo app with
+// react-native-paper (bench/baseline-app), and the home tab with long lists against short ones.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDemoBackend } from '../demo-backend/src/app';
+
+/** The address the app is built against; the browser's routes answer behind it. */
+const API = 'http://localhost:18080';
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const VIEWPORT = { width: 412, height: 860 };
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--no-first-run',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS ?? 9);
+const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
+/** How long the carousels are watched after the home tab has drawn. */
+const CAROUSEL_WINDOW_MS = Number(process.env.BENCH_CAROUSEL_MS ?? 9000);
+const LONG_TASK_MS = 50;
+
+export const GOALS = { coldStart: 1.2, initialJs: 1.5, longTasks: 0 };
+
+export interface Row {
+  measure: string;
+  app: string;
+  baseline: string;
+  ratio: string;
+  goal: string;
+  met: string;
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+}
+
+function ms(x: number): string {
+  return `${x.toFixed(0)} ms`;
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} KB`;
+}
+
+// --- builds ------------------------------------------------------------------------------------
+
+function exportWeb(projectRoot: string, outDir: string, env: Record<string, string>): Promise<void> {
+  // Asynchronous like everything here, though nothing is served yet while the builds run.
+  return new Promise((done, fail) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: projectRoot,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    });
+    let err = '';
+    child.stderr.on('data', (d: Buffer) => (err += d.toString()));
+    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export in ${projectRoot} failed (${code}):\n${err}`))));
+  });
+}
+
+interface JsSizes {
+  /** The scripts index.html loads, gzipped. */
+  initialGzip: number;
+  initialFiles: string[];
+  /** Every other bundle (fetched later), gzipped. */
+  laterGzip: number;
+}
+
+function jsSizes(dir: string): JsSizes {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const initial = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => m[1]);
+  const gz = (rel: string) => gzipSync(readFileSync(join(dir, rel.replace(/^\//, '')))).length;
+  const initialGzip = initial.reduce((sum, f) => sum + gz(f), 0);
+  const all = readdirSync(join(dir, '_expo/static/js/web'))
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => `/_expo/static/js/web/${f}`);
+  const laterGzip = all.filter((f) => !initial.includes(f)).reduce((sum, f) => sum + gz(f), 0);
+  return { initialGzip, initialFiles: initial, laterGzip };
+}
+
+// --- serving -------------------------------------------------------------------------------------
+
+// The scripts are ES modules with top-level await; loaded this way they stay ES modules.
+const scripts = () => Promise.all([import('../scripts/chromium.mjs'), import('../scripts/serve_static.mjs')]);
+
+async function serve(dir: string): Promise<{ url: string; server: Server }> {
+  const [, { serveStatic }] = await scripts();
+  const server = (await serveStatic(dir, 0)) as Server;
+  return { url: `http://localhost:${(server.address() as AddressInfo).port}`, server };
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+}
+
+// --- 1. cold start -----------------------------------------------------------------------------
+
+// Scripts that run in the page are plain text: the TypeScript loader would add helpers to
+// functions that do not exist in the page.
+
+/** Notes when the logo is laid out with its picture decoded. */
+const WATCH_LOGO = `(() => {
+  const check = () => {
+    const el = document.querySelector('[data-testid="splash.logo"]');
+    if (el) {
+      const box = el.getBoundingClientRect();
+      const img = el.querySelector('img');
+      if (box.width > 0 && box.height > 0 && img && img.complete && img.naturalWidth > 0) {
+        window.__logoAt = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+async function coldStart(browser: Browser, url: string): Promise<number> {
+  const context = await newContext(browser);
+  try {
+    // The splash makes no backend call; anything that tries is refused rather than left hanging.
+    await context.route(`${API}/**`, (route) => route.abort('connectionrefused'));
+    await context.addInitScript(WATCH_LOGO);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction('window.__logoAt !== undefined', null, { timeout: 30_000 });
+    return (await page.evaluate('window.__logoAt')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
+// --- 3. home tab -------------------------------------------------------------------------------
+
+type Item = Record<string, string>;
+type Lists = Record<'Top Banner' | 'Top Offers' | 'My Courses' | 'Demo Courses' | 'Top Courses', Item[]>;
+
+/** `n` items made from the demo backend's own ones, each with its own id and title. */
+function scaled(templates: Item[], n: number, idKeys: string[]): Item[] {
+  return Array.from({ length: n }, (_, i) => {
+    const t = templates[i % templates.length];
+    const item: Item = { ...t };
+    for (const k of idKeys) if (k in item) item[k] = String(1000 + i);
+    if ('title' in item) item.title = `${t.title} ${i + 1}`;
+    return item;
+  });
+}
+
+function dashboardFixture(base: Lists, banners: number, courses: number): string {
+  const courseTemplates = [...base['My Courses'], ...base['Top Courses'], ...base['Demo Courses']];
+  const third = Math.floor(courses / 3);
+  const data: Lists = {
+    'Top Banner': scaled(base['Top Banner'], banners, ['course_id', 'live_id']),
+    'Top Offers': scaled(base['Top Offers'], banners, ['course_id', 'live_id']),
+    'My Courses': scaled(courseTemplates, courses - 2 * third, ['id']),
+    'Demo Courses': scaled(courseTemplates, third, ['id']),
+    'Top Courses': scaled(courseTemplates, third, ['id']),
+  };
+  return JSON.stringify({ ecommerce: { res_code: '1', res_msg: 'Success', Data: data } });
+}
+
+interface HomeRun {
+  /** From the dashboard reply reaching the page to the frame with the lists drawn. */
+  drawMs: number;
+  /** Long tasks while the reply was turned into the home tab. */
+  drawLongTasks: number[];
+  /** Long tasks while the carousels ran. */
+  carouselLongTasks: number[];
+  /** Frames drawn per second while the carousels ran. */
+  fps: number;
+}
+
+/** Signs in, and records long tasks, the dashboard reply's arrival, the first draw and the frames. */
+const INSTRUMENT_HOME = `(() => {
+  localStorage.setItem('isLoggedIn', 'true');
+  localStorage.setItem('userId', '"1"');
+  localStorage.setItem('userName', '"Asha"');
+  window.__long = [];
+  window.__frames = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const realFetch = window.fetch.bind(window);
+  window.fetch = async (input, init) => {
+    const reply = await realFetch(input, init);
+    const url = typeof input === 'string' ? input : input instanceof Request ? input.url : String(input);
+    if (url.includes('DashbordVorn')) window.__replyAt = performance.now();
+    return reply;
+  };
+  const frame = (t) => {
+    if (window.__drawnAt === undefined && window.__replyAt !== undefined) {
+      const drawn =
+        document.querySelector('[data-testid="home.screen"]') &&
+        document.querySelector('[data-testid^="home.banner.page."]') &&
+        document.querySelector('[data-testid*=".card."]');
+      if (drawn) window.__drawnAt = performance.now();
+    }
+    window.__frames.push(t);
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+
+async function homeRun(browser: Browser, url: string, fixture: string, backendUrl: string): Promise<HomeRun> {
+  const context = await newContext(browser);
+  try {
+    await context.route(`${API}/**`, async (route) => {
+      const req = route.request();
+      if (req.url().includes('/index.php/api/DashbordVorn')) {
+        await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: fixture });
+        return;
+      }
+      // Pictures and anything else come from the demo backend.
+      try {
+        const response = await route.fetch({ url: req.url().replace(API, backendUrl) });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort('connectionrefused').catch(() => undefined);
+      }
+    });
+    await context.addInitScript(INSTRUMENT_HOME);
+    const page: Page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction('window.__drawnAt !== undefined', null, { timeout: 60_000 });
+    await page.waitForTimeout(CAROUSEL_WINDOW_MS);
+    const r = (await page.evaluate(
+      '({ long: window.__long, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
+    )) as { long: { start: number; duration: number }[]; replyAt: number; drawnAt: number; frames: number[]; now: number };
+    // The carousels' window starts a moment after the draw, once the lists' first batches settle.
+    const from = r.drawnAt + 500;
+    const inDraw = r.long.filter((t) => t.start + t.duration >= r.replyAt && t.start < from).map((t) => t.duration);
+    const inCarousel = r.long.filter((t) => t.start >= from).map((t) => t.duration);
+    const frames = r.frames.filter((t) => t >= from).length;
+    return {
+      drawMs: r.drawnAt - r.replyAt,
+      drawLongTasks: inDraw.filter((d) => d > LONG_TASK_MS),
+      carouselLongTasks: inCarousel.filter((d) => d > LONG_TASK_MS),
+      fps: (frames * 1000) / (r.now - from),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function demoLists(backendUrl: string): Promise<Lists> {
+  const reply = await fetch(`${backendUrl}/index.php/api/DashbordVorn`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ user_id: '1' }),
+  });
+  const data = ((await reply.json()) as { ecommerce: { Data: Lists } }).ecommerce.Data;
+  if (data['Top Courses'].length === 0 || data['Top Banner'].length === 0) throw new Error('the demo backend sent no lists to scale');
+  return data;
+}
+
+// --- the run -------------------------------------------------------------------------------------
+
+export async function runWebBenchmarks(log: (line: string) => void = console.log): Promise<Row[]> {
+  const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
+  const appDir = join(work, 'app');
+  const baseDir = join(work, 'baseline');
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  let backend: Awaited<ReturnType<typeof startDemoBackend>> | undefined;
+  try {
+    log('building the app and the baseline (expo export -p web)...');
+    await Promise.all([
+      exportWeb(ROOT, appDir, { EXPO_PUBLIC_API_BASE_URL: API }),
+      exportWeb(join(ROOT, 'bench/baseline-app'), baseDir, {}),
+    ]);
+
+    const appJs = jsSizes(appDir);
+    const baseJs = jsSizes(baseDir);
+
+    const app = await serve(appDir);
+    const base = await serve(baseDir);
+    servers.push(app.server, base.server);
+    const [{ chromiumPath }] = await scripts();
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS, headless: true });
+
+    log(`cold start: ${COLD_RUNS} runs each, alternating, after one warm-up each...`);
+    await coldStart(browser, base.url);
+    await coldStart(browser, app.url);
+    const appCold: number[] = [];
+    const baseCold: number[] = [];
+    for (let i = 0; i < COLD_RUNS; i++) {
+      if (i % 2) {
+        appCold.push(await coldStart(browser, app.url));
+        baseCold.push(await coldStart(browser, base.url));
+      } else {
+        baseCold.push(await coldStart(browser, base.url));
+        appCold.push(await coldStart(browser, app.url));
+      }
+    }
+
+    log(`home tab: ${HOME_RUNS} runs each of 100 banners / 300 courses and 3 banners / 10 courses...`);
+    const dataDir = join(work, 'backend');
+    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir, publicUrl: API, log: false });
+    const lists = await demoLists(backend.url);
+    const large = dashboardFixture(lists, 100, 300);
+    const small = dashboardFixture(lists, 3, 10);
+    const largeRuns: HomeRun[] = [];
+    const smallRuns: HomeRun[] = [];
+    await homeRun(browser, app.url, small, backend.url); // warm-up
+    for (let i = 0; i < HOME_RUNS; i++) {
+      largeRuns.push(await homeRun(browser, app.url, large, backend.url));
+      smallRuns.push(await homeRun(browser, app.url, small, backend.url));
+    }
+
+    const coldApp = median(appCold);
+    const coldBase = median(baseCold);
+    const drawLarge = median(largeRuns.map((r) => r.drawMs));
+    const drawSmall = median(smallRuns.map((r) => r.drawMs));
+    const tasks = (runs: HomeRun[], pick: (r: HomeRun) => number[]) => {
+      const all = runs.flatMap(pick);
+      return all.length === 0 ? 'none' : `${all.length} in ${runs.length} runs, longest ${ms(Math.max(...all))}`;
+    };
+    const carouselLarge = largeRuns.flatMap((r) => r.carouselLongTasks).length;
+    const coldRatio = coldApp / coldBase;
+    const jsRatio = appJs.initialGzip / baseJs.initialGzip;
+
+    return [
+      {
+        measure: `web cold start to splash logo (median of ${COLD_RUNS})`,
+        app: ms(coldApp),
+        baseline: ms(coldBase),
+        ratio: coldRatio.toFixed(2),
+        goal: `<= ${GOALS.coldStart}`,
+        met: coldRatio <= GOALS.coldStart ? 'yes' : 'NO',
+      },
+      {
+        measure: 'gzipped initial JavaScript',
+        app: kb(appJs.initialGzip),
+        baseline: kb(baseJs.initialGzip),
+        ratio: jsRatio.toFixed(2),
+        goal: `<= ${GOALS.initialJs}`,
+        met: jsRatio <= GOALS.initialJs ? 'yes' : 'NO',
+      },
+      {
+        measure: 'gzipped JavaScript fetched after the first frame',
+        app: kb(appJs.laterGzip),
+        baseline: kb(baseJs.laterGzip),
+        ratio: '-',
+        goal: '-',
+        met: '-',
+      },
+      {
+        measure: `home tab first draw after the reply (median of ${HOME_RUNS}; app = 100 banners per carousel + 300 courses, baseline = 3 + 10)`,
+        app: ms(drawLarge),
+        baseline: ms(drawSmall),
+        ratio: (drawLarge / drawSmall).toFixed(2),
+        goal: 'report',
+        met: '-',
+      },
+      {
+        measure: `long tasks > ${LONG_TASK_MS} ms while drawing the home tab`,
+        app: tasks(largeRuns, (r) => r.drawLongTasks),
+        baseline: tasks(smallRuns, (r) => r.drawLongTasks),
+        ratio: '-',
+        goal: 'report',
+        met: '-',
+      },
+      {
+        measure: `long tasks > ${LONG_TASK_MS} ms while the carousels run (${(CAROUSEL_WINDOW_MS / 1000).toFixed(1)} s per run)`,
+        app: tasks(largeRuns, (r) => r.carouselLongTasks),
+        baseline: tasks(smallRuns, (r) => r.carouselLongTasks),
+        ratio: '-',
+        goal: 'none',
+        met: carouselLarge === GOALS.longTasks ? 'yes' : 'NO',
+      },
+      {
+        measure: 'frames per second while the carousels run (median)',
+        app: median(largeRuns.map((r) => r.fps)).toFixed(0),
+        baseline: median(smallRuns.map((r) => r.fps)).toFixed(0),
+        ratio: (median(largeRuns.map((r) => r.fps)) / median(smallRuns.map((r) => r.fps))).toFixed(2),
+        goal: 'report',
+        met: '-',
+      },
+    ];
+  } finally {
+    await browser?.close();
+    await backend?.close();
+    for (const s of servers) s.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+export function markdownTable(rows: Row[]): string {
+  const head = ['measure', 'app', 'baseline', 'ratio', 'goal', 'met'];
+  const lines = [`| ${head.join(' | ')} |`, `|${head.map(() => '---').join('|')}|`];
+  for (const r of rows) lines.push(`| ${[r.measure, r.app, r.baseline, r.ratio, r.goal, r.met].join(' | ')} |`);
+  return lines.join('\n');
+}
