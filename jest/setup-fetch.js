@@ -5,6 +5,14 @@
 if (typeof globalThis.performance?.markResourceTiming !== 'function') {
   globalThis.performance.markResourceTiming = () => undefined;
 }
+// The test preset installs a script implementation of web streams; undici's bodies stall on it
+// once a reply passes the stream's 16 KB high-water mark. Node's own streams are what undici expects.
+const nodeStreams = require('stream/web');
+Object.assign(globalThis, {
+  ReadableStream: nodeStreams.ReadableStream,
+  WritableStream: nodeStreams.WritableStream,
+  TransformStream: nodeStreams.TransformStream,
+});
 const undici = require('undici');
 Object.assign(globalThis, {
   fetch: undici.fetch,
