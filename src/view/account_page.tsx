@@ -104,7 +104,16 @@ const ProfileField = observer(function ProfileField({ spec, state }: { spec: Fie
         onBlur={() => state.touch(label)}
         keyboardType={keyboard ?? 'default'}
         autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
-        left={<TextInput.Icon icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />} />}
+        left={
+          // Decoration only: the input itself carries the label, so readers and the tab order skip the icon.
+          <TextInput.Icon
+            icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+            aria-hidden
+            focusable={false}
+            importantForAccessibility="no-hide-descendants"
+            accessibilityElementsHidden
+          />
+        }
         outlineStyle={styles.outline}
         contentStyle={styles.inputContent}
         error={message !== undefined}
