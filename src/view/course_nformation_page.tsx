@@ -48,7 +48,7 @@ export const CourseInformationPage = observer(function CourseInformationPage({ c
       </Appbar.Header>
       {state.isLoading ? (
         <View style={styles.center}>
-          <ActivityIndicator testID="course.loading" />
+          <ActivityIndicator testID="course.loading" accessibilityLabel="Loading course" />
         </View>
       ) : !course ? (
         <View style={styles.center}>
@@ -122,15 +122,16 @@ function _buildCourseHeader(account: AccountController, course: JsonRecord, H: n
 }
 
 function _buildUnit(state: _CourseInformationPageState, unit: JsonRecord, i: number) {
+  const name = displayText(unit['unit']) ?? 'No Unit Name';
   return (
     <Card style={styles.unitCard} elevation={4}>
       <View style={styles.unitClip}>
         <List.Accordion
-          title={displayText(unit['unit']) ?? 'No Unit Name'}
+          title={name}
           titleStyle={styles.unitTitle}
           style={styles.accordion}
           testID={`course.unit.${i}`}
-          accessibilityLabel={`Unit ${displayText(unit['unit']) ?? 'No Unit Name'}`}
+          accessibilityLabel={name}
         >
           {_buildLessonList(state, lessonsOf(unit), i)}
         </List.Accordion>
@@ -169,7 +170,7 @@ const LessonRow = observer(function LessonRow({
   } else if (state.downloadingKeys.has(rowKey)) {
     trailing = (
       <View style={styles.spinnerBox}>
-        <ActivityIndicator size={24} testID={`course.lesson.${rowKey}.spinner`} />
+        <ActivityIndicator size={24} testID={`course.lesson.${rowKey}.spinner`} accessibilityLabel={`Downloading ${title}`} />
       </View>
     );
   } else {
