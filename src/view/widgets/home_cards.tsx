@@ -32,13 +32,18 @@ export function cardExtent(kind: CardKind, W: number): { width: number; gap: num
   }
 }
 
+/** What a screen reader says for a card: its whole title, even where the card shows only its start. */
+export function cardLabel(item: CourseItem): string {
+  return textOr(item, 'title').trim() || 'Untitled Course';
+}
+
 export function EnrolledCard({ item, index, onPress, H, W }: CardProps) {
   const title = textOr(item, 'title');
   return (
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={cardLabel(item)}
       testID={`home.enrolled.card.${index}`}
       style={[styles.card, styles.row, { width: W * 0.9212, height: H * 0.097 }]}
     >
@@ -67,7 +72,8 @@ export function StripCourseCard({ item, index, onPress, H, W, kind }: CardProps 
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={isDemo ? title : `${title}, purchase`}
+      accessibilityLabel={cardLabel(item)}
+      accessibilityHint={isDemo ? 'Opens the course' : 'Offers the course for purchase'}
       testID={`home.${kind}.card.${index}`}
       style={[styles.card, { width: W * (isDemo ? 0.4 : 0.41), height: H * 0.3 }]}
     >

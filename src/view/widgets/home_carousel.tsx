@@ -36,7 +36,8 @@ export function PictureCarousel({
       <Pressable
         onPress={() => onPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={`Open live class ${index + 1}`}
+        accessibilityLabel={textOr(item, 'title').trim() || `Live class ${index + 1}`}
+        accessibilityHint="Opens the live class"
         testID={`${testID}.page.${index}`}
         style={{ width, height }}
       >
