@@ -14,6 +14,7 @@ import { CourseInformationPage } from './course_nformation_page';
 import { LoginScreen2 } from './login_page';
 import { HeaderCard } from './widgets/header_card';
 import { categoryLine, courseBlue, courseIdOf, textOr } from './widgets/home_card_text';
+import { cardLabel } from './widgets/home_cards';
 import { NetImage } from './widgets/home_net_image';
 
 /** The my-courses tab's state: the two controllers it reads when it is drawn. */
@@ -35,7 +36,7 @@ function MyCourseCard({ item, index, onPress, H, W }: Sizes & { item: CourseItem
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={cardLabel(item)}
       testID={`mycourses.list.card.${index}`}
       style={[styles.card, { borderRadius: W * 0.03, marginBottom: H * 0.015 }]}
     >
