@@ -25,7 +25,7 @@ export const LiveVideoPlayer = observer(function LiveVideoPlayer({ courseId, liv
   if (c.isLoading) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator testID="live.loading" />
+        <ActivityIndicator testID="live.loading" accessibilityLabel="Loading live class" />
       </View>
     );
   }
