@@ -47,6 +47,15 @@ export const test = base.extend<Fixtures>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
+      // A rejected promise that nothing handles never reaches 'pageerror'; the page reports it here.
+      await page.exposeFunction('__reportUnhandledRejection', (text: string) => errors.push(`unhandledrejection: ${text}`));
+      await page.addInitScript(() => {
+        window.addEventListener('unhandledrejection', (event) => {
+          const reason: unknown = event.reason;
+          const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
+          (window as unknown as { __reportUnhandledRejection?: (t: string) => void }).__reportUnhandledRejection?.(text);
+        });
+      });
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
     },

@@ -123,6 +123,25 @@ describe('NoticeController.fetchTips', () => {
   });
 
   it.each([
+    { name: 'a refusal', inner: replyJson({ ecommerce: { res_code: '1', Tips: [] } }, 401) },
+    { name: 'other notices', inner: tipsReply([C]) },
+  ])('changes and shows nothing for $name that arrives after the shell closed', async ({ inner }) => {
+    const c = new NoticeController();
+    backend.script = tipsReply([A]);
+    await c.fetchTips();
+    const held = heldReply(inner);
+    backend.script = held.script;
+    const load = c.fetchTips();
+    await new Promise((r) => setTimeout(r, 30));
+    c.onClose();
+    held.release();
+    await load;
+    expect(c.tips).toEqual([A]);
+    expect(snackbarLog.titled).toEqual([]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each([
     { name: 'absent', store: async () => undefined },
     { name: 'empty', store: () => userStore.setString(UserKeys.userId, '') },
   ])('stops before sending when the student id is $name', async ({ store }) => {

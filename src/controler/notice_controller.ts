@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
 import { debugLog } from '../platform/debug_log';
+import type { Controller } from '../platform/registry';
 import { showTitledSnackbar } from '../platform/snackbar';
 import { Endpoints } from '../service/endpoints';
 import { errorText, postJson } from '../service/http';
@@ -34,12 +35,18 @@ export function noticeCards(items: readonly NoticeItem[]): NoticeCard[] {
 }
 
 /** The institute's notices for the signed-in student, loaded again on every visit. */
-export class NoticeController {
+export class NoticeController implements Controller {
   isLoading = false;
   tips: NoticeItem[] = [];
+  /** Set when the shell closes (sign-out): a reply that arrives later changes and shows nothing. */
+  private closed = false;
 
   constructor() {
-    makeAutoObservable(this, { tips: observableRef }, { autoBind: true });
+    makeAutoObservable<this, 'closed'>(this, { tips: observableRef, closed: false }, { autoBind: true });
+  }
+
+  onClose(): void {
+    this.closed = true;
   }
 
   get cards(): NoticeCard[] {
@@ -60,6 +67,7 @@ export class NoticeController {
         return;
       }
       const reply = await postJson(Endpoints.tipsList, { user_id: userId });
+      if (this.closed) return;
       if (reply.status !== 200) {
         showTitledSnackbar({ title: 'Error', message: `Failed to fetch data. Status: ${reply.status}` });
         return;

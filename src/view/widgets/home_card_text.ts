@@ -10,11 +10,12 @@ export function textOr(item: CourseItem, key: string, fallback = ''): string {
   return typeof v === 'string' ? v : fallback;
 }
 
-/** A member shown as it comes (text or number), or `fallback` when missing or null. */
+/** A member shown as it comes (text or number), or `fallback` when missing, null or of another kind. */
 export function shownOr(item: CourseItem, key: string, fallback: string): string {
   const v = item[key];
-  if (v === undefined || v === null) return fallback;
-  return typeof v === 'string' ? v : textForm(v);
+  if (typeof v === 'string') return v;
+  // A list or an object is no price: it would show as JSON text.
+  return typeof v === 'number' ? textForm(v) : fallback;
 }
 
 /** The first two words of a title, split at single blanks (so a double blank leaves an empty word). */
