@@ -81,7 +81,7 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
             {...WINDOWING}
           />
           {state.isSending && (
-            <ActivityIndicator style={[styles.sending, { left: W / 2 - 25 }]} testID="chat.sending" />
+            <ActivityIndicator style={[styles.sending, { left: W / 2 - 25 }]} testID="chat.sending" accessibilityLabel="Sending" />
           )}
         </View>
         <View style={styles.inputRow}>
@@ -101,7 +101,7 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
             outlineColor="transparent"
             activeOutlineColor="transparent"
             outlineStyle={styles.inputOutline}
-            accessibilityLabel="Message"
+            accessibilityLabel="Type a message..."
             testID="chat.input.text"
           />
           <IconButton

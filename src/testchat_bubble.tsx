@@ -58,7 +58,8 @@ export const MessageBubble = memo(function MessageBubble({ record, pictureUrl, m
           <Pressable
             style={styles.pictureGap}
             onPress={() => onOpenPicture(pictureUrl)}
-            accessibilityRole="imagebutton"
+            // "imagebutton" has no counterpart on the web, where it would leave the control without a role.
+            accessibilityRole="button"
             accessibilityLabel="Open picture"
             testID="chat.bubble.picture"
           >
