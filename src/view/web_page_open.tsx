@@ -19,6 +19,7 @@ export function WebPage() {
     <SafeAreaView style={styles.screen} edges={['top', 'bottom', 'left', 'right']}>
       <WebView
         testID="signup.webview"
+        accessibilityLabel="SignUp"
         source={{ uri: state.webController.uri, method: 'GET' }}
         javaScriptEnabled={state.webController.javaScriptEnabled}
         // The site gets no bridge into the app (no onMessage, no injected script) and no file access.
