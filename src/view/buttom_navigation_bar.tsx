@@ -2,7 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, FAB } from 'react-native-paper';
+import { BottomNavigation, FAB, TouchableRipple } from 'react-native-paper';
 
 import { AccountController } from '../controler/account_controller';
 import { BottomNavController } from '../controler/bottom_nav_controller';
@@ -62,6 +62,12 @@ const Bar = observer(function Bar({ nav }: { nav: BottomNavController }) {
       }}
       getAccessibilityLabel={({ route }) => tabs.find((t) => t.key === route.key)?.title}
       getTestID={({ route }) => `tabs.${route.key}`}
+      // As Paper's own tab, plus aria-selected: the web build ignores accessibilityState, so the shown tab would go unannounced.
+      renderTouchable={({ key, route: _route, children, ...props }) => (
+        <TouchableRipple key={key} {...props} disabled={props.disabled || undefined} aria-selected={props.accessibilityState?.selected ?? false}>
+          {children}
+        </TouchableRipple>
+      )}
       onTabPress={({ route, preventDefault }) => {
         preventDefault?.();
         nav.changeIndex(tabs.findIndex((t) => t.key === route.key));
