@@ -174,6 +174,8 @@ function _buildButton(
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: !!opts.busy, busy: !!opts.busy }}
+      // The web build reads only the aria form of the busy state.
+      aria-busy={!!opts.busy}
       testID={opts.testID}
     >
       {opts.busy ? (
