@@ -78,6 +78,8 @@ const SubmitButton = observer(function SubmitButton({
         accessibilityRole="button"
         accessibilityLabel="Change Password"
         accessibilityState={{ disabled: busy, busy }}
+        // The web build reads only the aria form of the busy state.
+        aria-busy={busy}
         testID="changePassword.submit"
       >
         {busy ? (
