@@ -68,8 +68,8 @@ export { expect };
 /** Waits out the splash gate and signs in through the login screen. */
 export async function signIn(page: Page, mobile = DEMO_MOBILE, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/');
-  await page.getByPlaceholder('Username').fill(mobile);
-  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('textbox', { name: 'Username' }).fill(mobile);
+  await page.getByRole('textbox', { name: 'Password' }).fill(password);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByTestId('shell.screen')).toBeVisible();
 }

@@ -8,7 +8,7 @@ test('first start shows the logo, then the login screen', async ({ page }) => {
   await expect(logo).toBeVisible();
   const box = await logo.boundingBox();
   expect(Math.round(box!.height)).toBe(180);
-  await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible({ timeout: 8000 });
   await expect(logo).toHaveCount(0);
 });
 
@@ -18,7 +18,7 @@ test('empty fields are refused without a request', async ({ page }) => {
     if (r.url().endsWith('/index.php/api/Login')) loginRequests++;
   });
   await page.goto('/');
-  await page.getByPlaceholder('Username').fill(DEMO_MOBILE);
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_MOBILE);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(snackbar(page)).toContainText('Error');
   await expect(snackbar(page)).toContainText('Email and password fields cannot be empty.');
@@ -27,12 +27,12 @@ test('empty fields are refused without a request', async ({ page }) => {
 
 test('a wrong password shows the backend’s refusal and keeps the fields', async ({ page }) => {
   await page.goto('/');
-  await page.getByPlaceholder('Username').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('Password').fill('wrong-password');
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_MOBILE);
+  await page.getByRole('textbox', { name: 'Password' }).fill('wrong-password');
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(snackbar(page)).toContainText('Login Failed');
   await expect(snackbar(page)).toContainText('Invalid mobile number or password.');
-  await expect(page.getByPlaceholder('Username')).toHaveValue(DEMO_MOBILE);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue(DEMO_MOBILE);
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 });
 
@@ -41,8 +41,8 @@ test('a server fault while signing in is an exception, and the button comes back
     route.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>Internal error</body></html>' }),
   );
   await page.goto('/');
-  await page.getByPlaceholder('Username').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_MOBILE);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(snackbar(page)).toContainText('Exception');
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
@@ -73,7 +73,7 @@ test('sign in, the request carries no cookie and the body only two members; relo
   await page.reload();
   await expect(page.getByTestId('splash.logo')).toBeVisible();
   await expect(page.getByTestId('shell.screen')).toBeVisible({ timeout: 8000 });
-  await expect(page.getByPlaceholder('Username')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveCount(0);
 });
 
 test('tabs switch, and the chat button opens the chat over the shell', async ({ page }) => {
@@ -96,19 +96,19 @@ test('tabs switch, and the chat button opens the chat over the shell', async ({ 
     await expect.poll(iconSizes).toEqual(expected);
   }
   await page.getByRole('button', { name: 'Chat with support' }).click();
-  await expect(page.getByTestId('shell.chat')).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Chat with support' })).toBeHidden();
   await page.goBack();
-  await expect(page.getByTestId('shell.chat')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Chat with support' })).toBeVisible();
   await expect.poll(iconSizes).toEqual(['30px', '24px', '24px', '24px']);
 });
 
 test('the sign-up page opens the site inside the app, and back returns to the login screen as it was', async ({ page }) => {
   await page.goto('/');
-  await page.getByPlaceholder('Username').fill('12345');
+  await page.getByRole('textbox', { name: 'Username' }).fill('12345');
   await page.getByRole('link', { name: 'SignUp' }).click();
   const frame = page.frameLocator('iframe[title="SignUp"]');
   await expect(frame.locator('body')).toContainText(/sign up/i);
   await page.goBack();
-  await expect(page.getByPlaceholder('Username')).toHaveValue('12345');
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('12345');
   await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
 });
