@@ -23,6 +23,10 @@ async function gridTitles(page: Page): Promise<string[]> {
 
 const firstTwoWords = (t: string) => t.split(' ').slice(0, 2).join(' ');
 
+/** A course card of one home strip, found by its role and its title. */
+const card = (page: Page, strip: 'enrolled' | 'demo' | 'recommended', title: string) =>
+  page.getByTestId(`home.${strip}.strip`).getByRole('button', { name: title, exact: true }).first();
+
 test('home shows the demo dashboard; search narrows and clears; my courses opens a course', async ({ page }) => {
   const data = await signInReadingDashboard(page);
   const mine = data['My Courses'];
@@ -35,24 +39,24 @@ test('home shows the demo dashboard; search narrows and clears; my courses opens
   await expect(page.getByText('You are enrolled now').first()).toBeVisible();
   await expect(page.getByText('LIVE CLASSES')).toBeVisible();
   await expect(page.getByTestId('home.banner.page.0')).toBeVisible();
-  await expect(page.getByTestId('home.enrolled.card.0')).toContainText(mine[0].title);
-  await expect(page.getByTestId('home.enrolled.card.0')).toContainText('Category: Trading Investing');
-  await expect(page.getByTestId('home.demo.card.0')).toContainText(firstTwoWords(data['Demo Courses'][0].title));
-  await expect(page.getByTestId('home.recommended.card.0')).toContainText(`₹${data['Top Courses'][0].discounted_price}`);
+  await expect(card(page, 'enrolled', mine[0].title)).toContainText(mine[0].title);
+  await expect(card(page, 'enrolled', mine[0].title)).toContainText('Category: Trading Investing');
+  await expect(card(page, 'demo', data['Demo Courses'][0].title)).toContainText(firstTwoWords(data['Demo Courses'][0].title));
+  await expect(card(page, 'recommended', data['Top Courses'][0].title)).toContainText(`₹${data['Top Courses'][0].discounted_price}`);
   await page.waitForTimeout(800);
   await page.screenshot({ path: '/tmp/shots/home.png' });
-  await page.getByTestId('home.recommended.card.0').scrollIntoViewIfNeeded();
+  await card(page, 'recommended', data['Top Courses'][0].title).scrollIntoViewIfNeeded();
   await page.screenshot({ path: '/tmp/shots/home-lower.png' });
 
   // Search: every course first, then narrowed by title and cleared.
-  await page.getByTestId('home.header.search').click();
+  await page.getByRole('button', { name: 'Search courses' }).click();
   await expect(page.getByText('All Courses')).toBeVisible();
-  await expect(page.getByTestId('search.grid.card.0')).toBeVisible();
+  await expect(page.getByTestId('search.grid').getByRole('button', { name: all[0].title, exact: true }).first()).toBeVisible();
   const opening = await gridTitles(page);
   expect(opening).toEqual(all.slice(0, opening.length).map((c) => c.title));
   await page.screenshot({ path: '/tmp/shots/search.png' });
 
-  const field = page.getByTestId('search.header.field');
+  const field = page.getByRole('textbox', { name: 'Search here' });
   await field.fill('ma');
   const matching = all.filter((c) => c.title.toLowerCase().includes('ma')).map((c) => c.title);
   await expect.poll(() => gridTitles(page)).toEqual(matching.slice(0, Math.min(matching.length, 6)));
@@ -60,7 +64,7 @@ test('home shows the demo dashboard; search narrows and clears; my courses opens
 
   await field.fill('no such course');
   await expect(page.getByText('No courses available')).toBeVisible();
-  await page.getByTestId('search.header.clear').click();
+  await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(field).toHaveValue('');
   await expect.poll(async () => (await gridTitles(page))[0]).toBe(all[0].title);
 
@@ -70,12 +74,15 @@ test('home shows the demo dashboard; search narrows and clears; my courses opens
   await tab(page, 'My Course').click();
   await expect(page.getByText('MY COURSES')).toBeVisible();
   for (const [i, c] of mine.entries()) {
-    await expect(page.getByTestId(`mycourses.list.card.${i}`)).toContainText(c.title);
-    await expect(page.getByTestId(`mycourses.list.card.${i}`)).toContainText('Free');
+    const mineCard = page.getByTestId(`mycourses.list.card.${i}`);
+    await expect(mineCard).toHaveAccessibleName(c.title);
+    await expect(mineCard).toHaveRole('button');
+    await expect(mineCard).toContainText(c.title);
+    await expect(mineCard).toContainText('Free');
   }
   await page.screenshot({ path: '/tmp/shots/mycourses.png' });
 
-  await page.getByTestId('mycourses.list.card.0').click();
+  await page.getByTestId('mycourses.list').getByRole('button', { name: mine[0].title, exact: true }).first().click();
   await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
   await expect(shown(page, mine[0].title).first()).toBeVisible();
 });
@@ -86,8 +93,8 @@ test('a recommended course offers the purchase dialog, which opens the catalogue
     const response = await route.fetch({ url: `${backend.url}/index.php/home/courses` });
     await route.fulfill({ response });
   });
-  await signInReadingDashboard(page);
-  await page.getByTestId('home.recommended.card.0').click();
+  const data = await signInReadingDashboard(page);
+  await card(page, 'recommended', data['Top Courses'][0].title).click();
   await expect(page.getByText('Want to Enroll??')).toBeVisible();
   await expect(page.getByText('To purchase the course, Click here.')).toBeVisible();
   await page.waitForTimeout(600);
