@@ -41,7 +41,7 @@ const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter
 
 async function openFirstEnrolledCourse(page: Page) {
   await tab(page, 'Home').click();
-  await page.getByTestId('home.enrolled.card.0').click();
+  await page.getByTestId('home.enrolled.strip').getByRole('button', { name: 'Stock Market Basics', exact: true }).click();
   await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
 }
 
@@ -54,14 +54,14 @@ test('a course opens from the home tab, a lesson plays and a PDF opens in a new 
   await expect(page.getByText('What is a share?')).toHaveCount(0);
   await page.screenshot({ path: '/tmp/shots/course.png' });
 
-  await page.getByText('Unit 1: How the market works').click();
+  await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   await expect(page.getByText('What is a share?')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/course-unit.png' });
 
   // The PDF row: its request goes to the lesson files folder and the document opens in a new tab.
   const request = page.waitForRequest((r) => r.url().startsWith(`${API}/uploads/lesson_files/`) && r.url().endsWith('.pdf'));
   const popup = page.waitForEvent('popup');
-  await page.getByTestId('course.lesson.2.download').click();
+  await page.getByRole('button', { name: 'Download Market participants notes' }).click();
   const pdfRequest = await request;
   expect((await pdfRequest.response())?.status()).toBe(200);
   const tab2 = await popup;
@@ -72,9 +72,9 @@ test('a course opens from the home tab, a lesson plays and a PDF opens in a new 
   }, tab2.url());
   expect(bytes).toEqual({ type: 'application/pdf', head: '%PDF-' });
   await tab2.close();
-  await expect(page.getByTestId('course.lesson.2.download')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Download Market participants notes' })).toBeVisible();
 
-  await page.getByTestId('course.lesson.0.play').click();
+  await page.getByRole('button', { name: 'Play What is a share?' }).click();
   await expect(page.getByTestId('fake-yt')).toBeVisible();
   await expect(page.getByTestId('lesson.title')).toHaveText(/^Title : Lesson video [A-Za-z0-9_-]{11}$/);
   await expect(page.getByText('Companies, ownership and why share prices move.')).toBeVisible();
@@ -108,10 +108,10 @@ async function onlyOffer(page: Page, backendUrl: string, liveTitle: string) {
   });
 }
 
-async function openLiveClass(page: Page) {
+async function openLiveClass(page: Page, liveTitle: string) {
   await tab(page, 'Home').click();
   const live = page.waitForRequest(`${API}/index.php/api/LiveClasses`);
-  await page.getByTestId('home.offer.page.0').click();
+  await page.getByTestId('home.offer').getByRole('button', { name: liveTitle, exact: true }).click();
   return live;
 }
 
@@ -119,7 +119,7 @@ test('a purchased live class plays; rotation hides the card and grows the player
   await stubYouTube(page);
   await onlyOffer(page, backend.url, 'Nifty Weekly Outlook');
   await signIn(page);
-  const request = await openLiveClass(page);
+  const request = await openLiveClass(page, 'Nifty Weekly Outlook');
   const body = JSON.parse(request.postData() ?? '{}') as Record<string, string>;
   expect(Object.keys(body)).toEqual(['course_id', 'user_id', 'live_id']);
   const card = page.getByTestId('live.card');
@@ -142,7 +142,7 @@ test('a purchased live class plays; rotation hides the card and grows the player
 test('a live class the student has not bought asks for the purchase', async ({ page, backend }) => {
   await onlyOffer(page, backend.url, 'Options Greeks Live Workshop');
   await signIn(page);
-  await openLiveClass(page);
+  await openLiveClass(page, 'Options Greeks Live Workshop');
   await expect(page.getByText('Not Purchased')).toBeVisible();
   await expect(page.getByText(/Purchase the course/)).toBeVisible();
   await expect(page.getByText('This Live class course is not')).toBeVisible();
