@@ -4,7 +4,8 @@ import { deflateSync } from 'node:zlib';
 import { API, DEMO_PASSWORD, expect, signIn, tab, test } from './fixtures';
 
 const snackbar = (page: Page) => page.getByTestId('snackbar.titled');
-const field = (page: Page, id: string) => page.getByTestId(`account.field.${id}`);
+/** A profile input, found by its role and its visible label. */
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 
 /** A tiny valid PNG of one colour, made here so no picture is copied from anywhere. */
 function png(width: number, height: number, rgb: [number, number, number]): Buffer {
@@ -45,7 +46,7 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
 
 async function openAccount(page: Page) {
   await tab(page, 'Account').click();
-  await expect(field(page, 'FirstName')).toBeVisible();
+  await expect(field(page, 'First Name')).toBeVisible();
 }
 
 test('the notice tab shows the institute notices, as sent, and asks again on every visit', async ({ page }) => {
@@ -92,11 +93,11 @@ test('editing the profile and saving it; the greetings follow the new first name
   await expect(page.getByText('Hii Riya')).toBeVisible();
   await expect(field(page, 'Email')).toHaveValue('riya.sharma@example.com');
 
-  await field(page, 'PhoneNumber').fill('');
-  await field(page, 'PhoneNumber').pressSequentially('98a76+5432109999');
-  await expect(field(page, 'PhoneNumber')).toHaveValue('9876543210');
+  await field(page, 'Phone Number').fill('');
+  await field(page, 'Phone Number').pressSequentially('98a76+5432109999');
+  await expect(field(page, 'Phone Number')).toHaveValue('9876543210');
 
-  await field(page, 'FirstName').fill('Meera');
+  await field(page, 'First Name').fill('Meera');
   await field(page, 'Biography').fill('Swing trader in training');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(snackbar(page)).toContainText('Alert');
@@ -109,7 +110,7 @@ test('editing the profile and saving it; the greetings follow the new first name
   // The saved profile is what the next run shows.
   await page.reload();
   await openAccount(page);
-  await expect(field(page, 'FirstName')).toHaveValue('Meera');
+  await expect(field(page, 'First Name')).toHaveValue('Meera');
   await expect(field(page, 'Biography')).toHaveValue('Swing trader in training');
 });
 
@@ -119,7 +120,7 @@ test('a refused save is shown as an error', async ({ page }) => {
   );
   await signIn(page);
   await openAccount(page);
-  await field(page, 'FirstName').fill('Meera');
+  await field(page, 'First Name').fill('Meera');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(snackbar(page)).toContainText('Error');
   await expect(snackbar(page)).toContainText('Try again later.');
@@ -133,17 +134,17 @@ test('changing the password, then signing in with the new one', async ({ page })
   const screen = page.getByTestId('changePassword.screen');
   await expect(screen.getByText('Change Password Here')).toBeVisible();
   await expect(screen.getByText('Hii Riya')).toBeVisible();
-  await page.getByTestId('changePassword.old').fill(DEMO_PASSWORD);
-  await page.getByTestId('changePassword.new').fill('fresh-pass-42');
-  await page.getByTestId('changePassword.confirm').fill('fresh-pass-42');
+  await screen.getByRole('textbox', { name: 'Old Password' }).fill(DEMO_PASSWORD);
+  await screen.getByRole('textbox', { name: 'New Password' }).fill('fresh-pass-42');
+  await screen.getByRole('textbox', { name: 'Confirm Password' }).fill('fresh-pass-42');
   await screen.getByRole('button', { name: 'Change Password' }).click();
   await expect(snackbar(page)).toContainText('Success');
   await expect(snackbar(page)).toContainText('Password changed successfully.');
-  await expect(page.getByTestId('changePassword.new')).toHaveValue('fresh-pass-42');
+  await expect(screen.getByRole('textbox', { name: 'New Password' })).toHaveValue('fresh-pass-42');
 
   await page.goBack();
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
   await signIn(page, undefined, 'fresh-pass-42');
 });
 
@@ -151,7 +152,7 @@ test('choosing a picture through the file chooser shows it, also after a reload'
   await signIn(page);
   await openAccount(page);
   await expect(page.getByTestId('account.avatar.placeholder')).toBeVisible();
-  await page.getByTestId('account.avatar.camera').click();
+  await page.getByRole('button', { name: 'Change profile picture' }).click();
   await expect(page.getByText('Select Image')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Select from Gallery' }).click();
@@ -169,10 +170,10 @@ test('logout returns to the login screen, and a reload stays there', async ({ pa
   await signIn(page);
   await openAccount(page);
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByPlaceholder('Username')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible();
   await expect(page.getByTestId('shell.screen')).toHaveCount(0);
   await page.reload();
-  await expect(page.getByPlaceholder('Username')).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('shell.screen')).toHaveCount(0);
   expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
 });
