@@ -42,12 +42,13 @@ function png(width: number, height: number, rgb: [number, number, number]): Buff
 
 async function openChat(page: Page): Promise<void> {
   await signIn(page);
-  await page.getByTestId('shell.chat').click();
+  await page.getByRole('button', { name: 'Chat with support' }).click();
   await expect(page.getByTestId('chat.screen')).toBeVisible();
 }
 
-const input = (page: Page) => page.getByPlaceholder('Type a message...');
-const pictures = (page: Page) => page.getByTestId('chat.bubble.picture');
+const input = (page: Page) => page.getByRole('textbox', { name: 'Type a message...' });
+const pictures = (scope: Page | Locator) => scope.getByRole('button', { name: 'Open picture' });
+const sendButton = (page: Page) => page.getByRole('button', { name: 'Send message' });
 
 /** True when the element lies inside the message list's visible part. */
 async function inListView(page: Page, el: Locator): Promise<boolean> {
@@ -66,7 +67,7 @@ test('the chat opens from the shell with both sides of the conversation, scrolle
   await expect(page.getByTestId('chat.bubble.support').filter({ hasText: 'Here is the chart from the session' })).toBeVisible();
   await expect(pictures(page).locator('img')).toHaveAttribute('src', /\/uploads\/chat_images\/support-chart-nifty\.png$/);
 
-  await page.getByTestId('chat.back').click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('shell.screen')).toBeVisible();
   await expect(page.getByTestId('chat.screen')).toHaveCount(0);
 });
@@ -76,7 +77,7 @@ test('a text is sent, the input clears, and the reload brings it with the suppor
   await expect(page.getByText('Perfect, thanks!')).toBeVisible();
 
   await input(page).fill('   ');
-  await page.getByLabel('Send message').click();
+  await sendButton(page).click();
   await input(page).press('Enter');
   await expect(input(page)).toHaveValue('   ');
 
@@ -86,7 +87,7 @@ test('a text is sent, the input clears, and the reload brings it with the suppor
   await page.waitForTimeout(500);
   await expect(page.getByText('Where are the PDF notes for Unit 3?')).toHaveCount(0);
 
-  await page.getByLabel('Send message').click();
+  await sendButton(page).click();
   await expect(input(page)).toHaveValue('');
   const mine = page.getByTestId('chat.bubble.own').filter({ hasText: 'Where are the PDF notes for Unit 3?' });
   await expect(mine).toBeVisible();
@@ -105,7 +106,7 @@ test('a refused send shows the indicator meanwhile, keeps the text and says so',
     await route.fulfill({ status: 500, body: 'busy' });
   });
   await input(page).fill('Is anyone there?');
-  await page.getByLabel('Send message').click();
+  await sendButton(page).click();
   const spinner = page.getByTestId('chat.sending');
   await expect(spinner).toBeVisible();
   const list = (await page.getByTestId('chat.list').boundingBox())!;
@@ -124,7 +125,7 @@ test('a picture from the file chooser is sent and shows in the conversation', as
   await expect(pictures(page)).toHaveCount(1);
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel('Send a picture').click();
+  await page.getByRole('button', { name: 'Send a picture' }).click();
   await (await chooser).setFiles({ name: 'chart.png', mimeType: 'image/png', buffer: png(64, 48, [30, 136, 229]) });
 
   await expect(page.getByTestId('snackbar.plain')).toContainText('Image uploaded successfully');
@@ -133,7 +134,7 @@ test('a picture from the file chooser is sent and shows in the conversation', as
   await expect(sent.locator('img')).toHaveAttribute('src', /\/uploads\/chat_images\/chat-[a-z0-9]+-[0-9a-f]{16}\.png$/);
   await expect(page.getByText('Thanks for the picture!')).toBeVisible();
 
-  await sent.getByTestId('chat.bubble.picture').click();
+  await pictures(sent).click();
   await expect(page.getByTestId('chat.picture_view.image')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/chat-picture-view.png' });
   await page.mouse.click(8, 8);
@@ -169,7 +170,7 @@ test('a reload that brings nothing new leaves a student who scrolled up where th
 
   // New messages do bring the list down to them.
   await input(page).fill('One more question about the price');
-  await page.getByLabel('Send message').click();
+  await sendButton(page).click();
   const reply = page.getByText('Tap a recommended course and choose Purchase Now', { exact: false });
   await expect.poll(() => inListView(page, reply)).toBe(true);
 });
