@@ -19,14 +19,14 @@ test('a password reaches only the bodies of Login and ChangePassword: never a lo
   await signIn(page);
   await tab(page, 'Account').click();
   await page.getByRole('button', { name: 'Change Password' }).click();
-  await page.getByTestId('changePassword.old').fill(DEMO_PASSWORD);
-  await page.getByTestId('changePassword.new').fill(NEW_PASSWORD);
-  await page.getByTestId('changePassword.confirm').fill(NEW_PASSWORD);
+  await page.getByRole('textbox', { name: 'Old Password' }).fill(DEMO_PASSWORD);
+  await page.getByRole('textbox', { name: 'New Password' }).fill(NEW_PASSWORD);
+  await page.getByRole('textbox', { name: 'Confirm Password' }).fill(NEW_PASSWORD);
   await page.getByTestId('changePassword.screen').getByRole('button', { name: 'Change Password' }).click();
   await expect(page.getByTestId('snackbar.titled').filter({ hasText: 'Password changed successfully.' })).toBeVisible();
   await page.goBack();
 
-  await page.getByTestId('account.field.FirstName').fill('Meera');
+  await page.getByRole('textbox', { name: 'First Name', exact: true }).fill('Meera');
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByTestId('snackbar.titled').filter({ hasText: 'Profile updated successfully.' })).toBeVisible();
 
