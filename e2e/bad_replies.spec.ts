@@ -184,6 +184,8 @@ interface Call {
   idle(page: Page): Promise<void>;
   views: Record<string, (page: Page) => Promise<void>>;
   outcome(kind: KindName): Outcome;
+  /** After the row: the way out of the screen still works. */
+  leave?(page: Page): Promise<void>;
   /** Closes the screen while its request is on the way; absent when it cannot be closed then. */
   close?: { why?: string; run(page: Page): Promise<void>; after?(page: Page): Promise<void> };
 }
@@ -324,7 +326,9 @@ const dashboard: Call = {
       for (const id of ['home.banner.page.0', 'home.offer.page.0', 'home.enrolled.card.0', 'home.demo.card.0', 'home.recommended.card.0']) {
         await expect(page.getByTestId(id)).toBeVisible();
       }
+      await expect(page.getByTestId('home.enrolled.card.0')).toContainText('Untitled Course');
       await expect(page.getByTestId('home.enrolled.card.0')).toContainText('Category: Trading Investing');
+      await expect(page.getByTestId('home.recommended.card.0')).not.toContainText('₹');
       await page.getByTestId('home.header.search').click();
       const card = page.getByTestId('search.grid.card.0');
       await expect(card).toContainText('Untitled Course');
@@ -333,6 +337,7 @@ const dashboard: Call = {
       await expect(card).toContainText('₹0');
       await page.goBack();
       await tab(page, 'My Course').click();
+      await expect(page.getByTestId('mycourses.list.card.0')).toContainText('Untitled Course');
       await expect(page.getByTestId('mycourses.list.card.0')).toContainText('Free');
       await page.getByTestId('mycourses.list.card.0').click();
       await expect(page.getByTestId('course.loading')).toHaveCount(0);
@@ -419,6 +424,10 @@ const courseDetail: Call = {
       await expect(page.getByTestId('home.screen')).toBeVisible();
     },
   },
+  async leave(page) {
+    await page.getByTestId('course.appbar.back').click();
+    await expect(page.getByTestId('home.screen')).toBeVisible();
+  },
   outcome(kind) {
     switch (kind) {
       case '5 MB body':
@@ -499,6 +508,10 @@ const liveClasses: Call = {
       await expect(page.getByTestId('home.screen')).toBeVisible();
     },
   },
+  async leave(page) {
+    await page.goBack();
+    await expect(page.getByTestId('home.screen')).toBeVisible();
+  },
   outcome(kind) {
     switch (kind) {
       case '5 MB body':
@@ -564,6 +577,10 @@ const tipsList: Call = {
     async signedOut(page) {
       await expect(page.getByPlaceholder('Username')).toBeVisible();
     },
+  },
+  async leave(page) {
+    await tab(page, 'Home').click();
+    await expect(page.getByTestId('home.screen').or(page.getByTestId('home.loading'))).toBeVisible();
   },
   outcome(kind) {
     switch (kind) {
@@ -739,6 +756,10 @@ const changePassword: Call = {
       await expect(page.getByTestId('account.field.FirstName')).toBeVisible();
     },
   },
+  async leave(page) {
+    await page.goBack();
+    await expect(page.getByTestId('account.field.FirstName')).toBeVisible();
+  },
   outcome(kind) {
     switch (kind) {
       case '5 MB body':
@@ -793,6 +814,10 @@ const getUserChat: Call = {
       await expect(page.getByTestId('chat.screen')).toHaveCount(0);
     },
   },
+  async leave(page) {
+    await page.getByTestId('chat.back').click();
+    await expect(page.getByTestId('shell.screen')).toBeVisible();
+  },
   outcome(kind) {
     switch (kind) {
       case '5 MB body':
@@ -842,6 +867,7 @@ const chatText: Call = {
     },
     shell: getUserChat.views.shell,
   },
+  leave: getUserChat.leave,
   outcome(kind) {
     switch (kind) {
       case '5 MB body':
@@ -885,6 +911,7 @@ const chatPicture: Call = {
     },
     shell: getUserChat.views.shell,
   },
+  leave: getUserChat.leave,
   outcome(kind) {
     switch (kind) {
       case '5 MB body':
@@ -982,12 +1009,12 @@ async function serve(page: Page, backend: Backend, call: Call, kind: KindName): 
   return { arrived, handled, release };
 }
 
-async function expectSnackbar(page: Page, message: Message | undefined) {
+async function expectSnackbar(page: Page, message: Message | undefined, settleMs: number) {
   if (message) {
     await expect.poll(async () => (await snackbarsShown(page)).some((s) => matches(s, message)), { message: describe(message) }).toBe(true);
   }
   // Give a stray second message time to show, then require exactly what was expected.
-  await page.waitForTimeout(700);
+  await page.waitForTimeout(settleMs);
   const all = await snackbarsShown(page);
   expect(all.filter((s) => !message || !matches(s, message)), 'other snackbars').toEqual([]);
 }
@@ -1017,10 +1044,12 @@ for (const call of CALLS) {
           if (late) await call.close!.after!(page);
           await call.idle(page);
         }
-        await expectSnackbar(page, outcome.message);
+        // Once the busy indicator is gone the reply has been handled; a closed screen gives no such sign.
+        await expectSnackbar(page, outcome.message, late ? 1000 : 300);
         const view = outcome.view === 'signedOut' ? signedOut : call.views[outcome.view];
         expect(view, `view ${outcome.view}`).toBeDefined();
         await view(page);
+        if (!late) await call.leave?.(page);
       });
     }
   });

@@ -106,6 +106,23 @@ describe('home tab', () => {
     { kind: 'demo', title: '', shown: '' },
   ];
 
+  type OddRow = { name: string; extra: Record<string, unknown>; kind: 'enrolled' | 'demo' | 'recommended'; shown: string[]; hidden: RegExp[] };
+  const odd: OddRow[] = [
+    { name: 'a title that is no text', kind: 'enrolled', extra: { title: { en: 'x' } }, shown: ['Untitled Course'], hidden: [/en/] },
+    { name: 'a missing title', kind: 'demo', extra: { title: undefined }, shown: ['Untitled Course'], hidden: [] },
+    { name: 'a numeric price', kind: 'recommended', extra: { discounted_price: 499 }, shown: ['₹499'], hidden: [] },
+    { name: 'a price that is a list', kind: 'recommended', extra: { discounted_price: [1], title: 7 }, shown: ['Untitled Course'], hidden: [/₹/] },
+  ];
+
+  it.each(odd)('a $kind card with $name draws its placeholder', async ({ kind, extra, shown, hidden }) => {
+    const list = { enrolled: 'My Courses', demo: 'Demo Courses', recommended: 'Top Courses' }[kind];
+    server.serve({ [list]: [course('9', 'Ignored', extra)] });
+    await loadedHome();
+    const card = within(screen.getByTestId(`home.${kind}.card.0`));
+    for (const t of shown) expect(card.getByText(t)).toBeTruthy();
+    for (const t of hidden) expect(card.queryByText(t)).toBeNull();
+  });
+
   it.each(titles)('a $kind card shows "$title" as "$shown"', async ({ kind, title, shown }) => {
     server.serve({ [kind === 'demo' ? 'Demo Courses' : 'Top Courses']: [course('9', title)] });
     await loadedHome();

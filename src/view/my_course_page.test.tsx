@@ -72,6 +72,7 @@ describe('my courses tab', () => {
     { name: 'a course without a category', item: course('2', 'Excel'), texts: ['Category:  null', 'Free', 'English'] },
     { name: 'a numeric category', item: course('3', 'Excel', { category: 7 }), texts: ['Category:  7'] },
     { name: 'no description', item: { id: '4', title: 'Excel', thumb: 'x' }, texts: ['Excel', 'Free'] },
+    { name: 'a title that is no text', item: course('5', 'Excel', { title: 12 }), texts: ['Untitled Course', 'Free'] },
   ];
 
   it.each(rows)('$name', async ({ item, texts }) => {

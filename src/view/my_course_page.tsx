@@ -30,7 +30,8 @@ export class _MyCoursePageState extends ScreenState {
 type Sizes = { H: number; W: number };
 
 function MyCourseCard({ item, index, onPress, H, W }: Sizes & { item: CourseItem; index: number; onPress: (item: CourseItem) => void }) {
-  const title = textOr(item, 'title');
+  // A title that is missing or no text gets the search cards' placeholder.
+  const title = textOr(item, 'title', 'Untitled Course');
   const small = { fontSize: W * 0.035 };
   return (
     <Pressable

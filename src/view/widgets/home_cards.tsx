@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from '
 import { Text } from 'react-native-paper';
 
 import type { CourseItem } from '../../controler/dashboard_controller';
-import { courseBlue, shortTitle, textOr } from './home_card_text';
+import { courseBlue, shortTitle, shownOr, textOr } from './home_card_text';
 import { NetImage } from './home_net_image';
 
 export type CardKind = 'enrolled' | 'demo' | 'recommended';
@@ -37,8 +37,19 @@ export function cardLabel(item: CourseItem): string {
   return textOr(item, 'title').trim() || 'Untitled Course';
 }
 
+/** The title a card shows; one that is missing or no text gets the same placeholder as the search cards. */
+function cardTitle(item: CourseItem): string {
+  return textOr(item, 'title', 'Untitled Course');
+}
+
+/** The recommended price: text or number as it comes; nothing, not a bare "₹", when it is neither. */
+function priceText(item: CourseItem): string {
+  const price = shownOr(item, 'discounted_price', '');
+  return price === '' ? '' : `₹${price}`;
+}
+
 export function EnrolledCard({ item, index, onPress, H, W }: CardProps) {
-  const title = textOr(item, 'title');
+  const title = cardTitle(item);
   return (
     <Pressable
       onPress={() => onPress(item)}
@@ -67,7 +78,7 @@ export function EnrolledCard({ item, index, onPress, H, W }: CardProps) {
 /** The demo and recommended cards share one layout; they differ in width, the row under the picture and the tap. */
 export function StripCourseCard({ item, index, onPress, H, W, kind }: CardProps & { kind: 'demo' | 'recommended' }) {
   const isDemo = kind === 'demo';
-  const title = shortTitle(textOr(item, 'title'));
+  const title = shortTitle(cardTitle(item));
   return (
     <Pressable
       onPress={() => onPress(item)}
@@ -89,7 +100,7 @@ export function StripCourseCard({ item, index, onPress, H, W, kind }: CardProps 
             {textOr(item, 'total_duration')}
           </Text>
           <Text style={styles.durationRecommended} numberOfLines={1}>
-            {`₹${textOr(item, 'discounted_price')}`}
+            {priceText(item)}
           </Text>
         </View>
       )}
