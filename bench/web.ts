@@ -244,6 +244,10 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
     const from = r.drawnAt + 500;
     const inDraw = r.long.filter((t) => t.start + t.duration >= r.replyAt && t.start < from).map((t) => t.duration);
     const inCarousel = r.long.filter((t) => t.start >= from).map((t) => t.duration);
+    if (process.env.BENCH_VERBOSE) {
+      const at = r.long.filter((t) => t.start >= from && t.duration > LONG_TASK_MS).map((t) => `+${(t.start - r.drawnAt).toFixed(0)} ms: ${t.duration.toFixed(0)} ms`);
+      console.log(`  home run: drawn ${(r.drawnAt - r.replyAt).toFixed(0)} ms after the reply; carousel long tasks ${at.join(', ') || 'none'}`);
+    }
     const frames = r.frames.filter((t) => t >= from).length;
     return {
       drawMs: r.drawnAt - r.replyAt,
@@ -271,7 +275,8 @@ async function demoLists(backendUrl: string): Promise<Lists> {
 
 export async function runWebBenchmarks(log: (line: string) => void = console.log): Promise<Row[]> {
   const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
-  const appDir = join(work, 'app');
+  // BENCH_APP_BUILD names an existing export of the app to measure instead of building one.
+  const appDir = process.env.BENCH_APP_BUILD ?? join(work, 'app');
   const baseDir = join(work, 'baseline');
   const servers: Server[] = [];
   let browser: Browser | undefined;
@@ -279,7 +284,7 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
   try {
     log('building the app and the baseline (expo export -p web)...');
     await Promise.all([
-      exportWeb(ROOT, appDir, { EXPO_PUBLIC_API_BASE_URL: API }),
+      process.env.BENCH_APP_BUILD ? Promise.resolve() : exportWeb(ROOT, appDir, { EXPO_PUBLIC_API_BASE_URL: API }),
       exportWeb(join(ROOT, 'bench/baseline-app'), baseDir, {}),
     ]);
 

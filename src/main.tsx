@@ -1,9 +1,9 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { BackHandler, Dimensions, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './platform/gesture_root';
 import { navigation } from './platform/navigation';
@@ -20,6 +20,15 @@ const screenNames = Object.keys(screens);
 const PRELOAD_AFTER_MS = SPLASH_PAUSE_MS / 3;
 
 type Navigator = typeof AppNavigator;
+
+/**
+ * Phones know their insets before the first frame. The browser measures them after it, so it
+ * starts from none: without a start the provider would hold the splash back for that frame.
+ */
+function startMetrics(): Metrics {
+  const { width, height } = Dimensions.get('window');
+  return initialWindowMetrics ?? { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
 
 /**
  * The splash alone, then the stack navigator. The splash needs none of the navigator's code, so
@@ -59,9 +68,10 @@ function Screens() {
 /** The root: the look, the navigation helper and the snackbars, with the splash gate first. */
 export function MyApp() {
   useState(() => navigation.start(SplashScreen, {}));
+  const [metrics] = useState(startMetrics);
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme}>
           <StatusBar style="dark" />
           <Screens />
