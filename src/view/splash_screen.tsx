@@ -5,9 +5,8 @@ import { useTheme } from 'react-native-paper';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { replace } from '../platform/navigation';
 import { UserKeys, userStore } from '../service/user_store';
-import { BottomNavView } from './buttom_navigation_bar';
-import { LoginScreen2 } from './login_page';
-import { logoAsset } from './widgets/header_card';
+// The stand-ins, so the first bundle carries neither screen's code.
+import { BottomNavView, LoginScreen2 } from './lazy_screens';
 
 export const SPLASH_PAUSE_MS = 3000;
 
@@ -49,7 +48,7 @@ export function SplashScreen() {
   return (
     <View style={[styles.screen, { backgroundColor: theme.colors.background }]} testID="splash.screen">
       <Image
-        source={logoAsset}
+        source={require('../../assets/images/telra_logo.png')}
         style={styles.logo}
         resizeMode="contain"
         accessibilityLabel="Logo"
