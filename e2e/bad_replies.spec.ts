@@ -198,8 +198,11 @@ async function waitForShell(page: Page) {
 }
 
 async function openAccount(page: Page) {
-  await tab(page, 'Account').click();
-  await expect(page.getByTestId('account.field.FirstName')).toBeVisible();
+  // The profile's error snackbar shows at the bottom, over the tab bar, and can take a tap meant for the tab.
+  await expect(async () => {
+    await tab(page, 'Account').click();
+    await expect(page.getByTestId('account.field.FirstName')).toBeVisible({ timeout: 2000 });
+  }).toPass({ timeout: 15_000 });
 }
 
 async function logout(page: Page) {
