@@ -3,10 +3,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetSnackbarsForTests, snackbarLog, type TitledSnackbarOptions } from '../platform/snackbar';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests } from '../service/user_store';
-import { CourseBackend, captureLog, gate, json, type Answer } from '../view/course_backend.testutil';
+import { captureLog } from '../../jest/capture_log';
+import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { LiveClassController } from './live_class_controller';
 
-const backend = new CourseBackend();
+const backend = new ScriptedServer();
 let base = '';
 const log = captureLog();
 
@@ -17,7 +18,7 @@ afterAll(() => backend.stop());
 
 beforeEach(async () => {
   setApiBaseUrlForTests(base);
-  backend.seen.length = 0;
+  backend.requests.length = 0;
   log.lines.length = 0;
   resetSnackbarsForTests();
   await AsyncStorage.clear();
@@ -32,7 +33,7 @@ const record = {
   video_url: 'https://www.youtube.com/live/Ab3_xY-9kLm',
 };
 
-type Row = { case: string; answer: Answer; liveClass: object; snackbar: TitledSnackbarOptions | undefined };
+type Row = { case: string; answer: ScriptedReply; liveClass: object; snackbar: TitledSnackbarOptions | undefined };
 
 describe('fetchLiveClass', () => {
   it.each<Row>([
@@ -74,7 +75,7 @@ describe('fetchLiveClass', () => {
       snackbar: { title: 'Exception', message: 'Exception: "res_msg" is number, not a string' },
     },
   ])('$case', async (row) => {
-    backend.answer = () => row.answer;
+    backend.reply(row.answer);
     const c = new LiveClassController();
     const done = c.fetchLiveClass('7', '3');
     expect(c.isLoading).toBe(true);
@@ -85,9 +86,9 @@ describe('fetchLiveClass', () => {
   });
 
   it('sends the three ids in order, as JSON strings', async () => {
-    backend.answer = () => json({ ecommerce: record });
+    backend.reply(json({ ecommerce: record }));
     await new LiveClassController().fetchLiveClass('7', '3');
-    expect(backend.seen.map((r) => [r.method, r.path, r.body, r.headers['content-type']])).toEqual([
+    expect(backend.requests.map((r) => [r.method, r.path, r.body, r.headers['content-type']])).toEqual([
       ['POST', '/index.php/api/LiveClasses', '{"course_id":"7","user_id":"15","live_id":"3"}', 'application/json; charset=utf-8'],
     ]);
     expect(log.lines[0]).toBe('15');
@@ -97,14 +98,14 @@ describe('fetchLiveClass', () => {
   it('without a stored user id still asks, with an empty user_id', async () => {
     await AsyncStorage.clear();
     resetUserStoreForTests();
-    backend.answer = () => json({ ecommerce: { res_code: '0', res_msg: 'Not yours' } });
+    backend.reply(json({ ecommerce: { res_code: '0', res_msg: 'Not yours' } }));
     await new LiveClassController().fetchLiveClass('7', '3');
-    expect(backend.seen[0].body).toBe('{"course_id":"7","user_id":"","live_id":"3"}');
+    expect(backend.requests[0].body).toBe('{"course_id":"7","user_id":"","live_id":"3"}');
     expect(snackbarLog.titled).toEqual([{ title: 'Not Purchased', message: 'Not yours' }]);
   });
 
   it('a network failure shows the exception and leaves an earlier record in place', async () => {
-    backend.answer = () => json({ ecommerce: record });
+    backend.reply(json({ ecommerce: record }));
     const c = new LiveClassController();
     await c.fetchLiveClass('7', '3');
     setApiBaseUrlForTests('http://127.0.0.1:1');
@@ -115,7 +116,7 @@ describe('fetchLiveClass', () => {
 
   it('an answer after the screen closed tells nobody', async () => {
     const g = gate();
-    backend.answer = () => ({ ...json({ ecommerce: { res_code: '0', res_msg: 'No' } }), hold: g.hold });
+    backend.reply({ ...json({ ecommerce: { res_code: '0', res_msg: 'No' } }), hold: g.hold });
     const c = new LiveClassController();
     const done = c.fetchLiveClass('7', '3');
     c.onClose();

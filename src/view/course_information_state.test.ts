@@ -3,12 +3,13 @@ import * as Sharing from 'expo-sharing';
 
 import { resetRegistryForTests } from '../platform/registry';
 import { setApiBaseUrlForTests } from '../service/settings';
-import { CourseBackend, captureLog, gate, json, type Answer } from './course_backend.testutil';
+import { captureLog } from '../../jest/capture_log';
+import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { _CourseInformationPageState, type JsonRecord, type LessonPlayerParams } from './course_information_state';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
-const backend = new CourseBackend();
+const backend = new ScriptedServer();
 let base = '';
 let opened: LessonPlayerParams[] = [];
 // Kept for the whole file: the dashboard controller this screen registers may log after a test ends.
@@ -25,7 +26,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   setApiBaseUrlForTests(base);
-  backend.seen.length = 0;
+  backend.requests.length = 0;
   opened = [];
   for (const entry of Paths.document.list()) entry.delete();
   (Sharing.shareAsync as jest.Mock).mockClear();
@@ -40,8 +41,8 @@ function newState(courseId = '42'): _CourseInformationPageState {
   });
 }
 
-function courseAnswer(answer: Answer): void {
-  backend.answer = (req) => (req.path.endsWith('/CourseDetail') ? answer : json({}));
+function courseAnswer(answer: ScriptedReply): void {
+  backend.reply((req) => (req.path.endsWith('/CourseDetail') ? answer : json({})));
 }
 
 const course: JsonRecord = {
@@ -54,14 +55,14 @@ describe('loading the course', () => {
   it('posts the course id as JSON', async () => {
     courseAnswer(json({ ecommerce: course }));
     await newState('42').fetchCourseDetails();
-    const sent = backend.seen.filter((r) => r.path === '/index.php/api/CourseDetail');
+    const sent = backend.requests.filter((r) => r.path === '/index.php/api/CourseDetail');
     expect(sent).toHaveLength(1);
     expect(sent[0].method).toBe('POST');
     expect(sent[0].body).toBe('{"course_id":"42"}');
     expect(sent[0].headers['content-type']).toBe('application/json; charset=utf-8');
   });
 
-  type Row = { case: string; answer: Answer; course: JsonRecord | undefined; logged: string | undefined };
+  type Row = { case: string; answer: ScriptedReply; course: JsonRecord | undefined; logged: string | undefined };
   it.each([
     { case: 'a course', answer: json({ ecommerce: course }), course, logged: undefined },
     {
@@ -155,13 +156,13 @@ describe('playing a lesson', () => {
 
 describe('lesson attachments', () => {
   const pdf = new TextEncoder().encode('%PDF-1.4 unit one');
-  const filesAnswer = (files: Record<string, Answer>) => {
-    backend.answer = (req) => files[req.path] ?? { status: 404, body: 'missing' };
+  const filesAnswer = (files: Record<string, ScriptedReply>) => {
+    backend.reply((req) => files[decodeURIComponent(req.path)] ?? { status: 404, body: 'missing' });
   };
   const downloadLines = () => log.lines.filter((l) => l.includes('lesson_files') || /PDF|Download error/.test(l));
   const stored = () => Paths.document.list().map((e) => e.name).sort();
 
-  type Row = { case: string; attachment: unknown; files: Record<string, Answer>; lines: string[]; stored: string[] };
+  type Row = { case: string; attachment: unknown; files: Record<string, ScriptedReply>; lines: string[]; stored: string[] };
   it.each<Row>([
     {
       case: 'a missing attachment',
@@ -223,7 +224,7 @@ describe('lesson attachments', () => {
   it('downloading twice keeps one file, replaced, and opens it both times', async () => {
     const second = new TextEncoder().encode('%PDF-1.4 revised');
     let body = pdf;
-    backend.answer = () => ({ body });
+    backend.reply(() => ({ body }));
     const state = newState();
     await state.downloadAttachment({ attachment: 'unit1.pdf' }, 0);
     body = second;

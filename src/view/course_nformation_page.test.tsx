@@ -5,22 +5,23 @@ import { PaperProvider } from 'react-native-paper';
 import { resetRegistryForTests } from '../platform/registry';
 import { appTheme } from '../platform/theme';
 import { setApiBaseUrlForTests } from '../service/settings';
-import { CourseBackend, captureLog, gate, json, type Answer } from './course_backend.testutil';
+import { captureLog } from '../../jest/capture_log';
+import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { CourseInformationPage } from './course_nformation_page';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
-const backend = new CourseBackend();
+const backend = new ScriptedServer();
 const log = captureLog();
-let courseAnswer: Answer = json({});
-let fileAnswers: Record<string, Answer> = {};
+let courseAnswer: ScriptedReply = json({});
+let fileAnswers: Record<string, ScriptedReply> = {};
 
 beforeAll(async () => {
   setApiBaseUrlForTests(await backend.start());
-  backend.answer = (req) => {
+  backend.reply((req) => {
     if (req.path === '/index.php/api/CourseDetail') return courseAnswer;
     return fileAnswers[req.path] ?? json({});
-  };
+  });
 });
 afterAll(async () => {
   await new Promise((r) => setTimeout(r, 100));
@@ -60,7 +61,7 @@ const course = {
   },
 };
 
-async function open(answer: Answer) {
+async function open(answer: ScriptedReply) {
   courseAnswer = answer;
   render(
     <PaperProvider theme={appTheme}>

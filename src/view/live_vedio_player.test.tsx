@@ -9,16 +9,17 @@ import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { appTheme } from '../platform/theme';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests } from '../service/user_store';
-import { CourseBackend, captureLog, json, type Answer } from './course_backend.testutil';
+import { captureLog } from '../../jest/capture_log';
+import { json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { LiveVideoPlayer } from './live_vedio_player';
 
-const backend = new CourseBackend();
+const backend = new ScriptedServer();
 const log = captureLog();
-let liveAnswer: Answer = json({});
+let liveAnswer: ScriptedReply = json({});
 
 beforeAll(async () => {
   setApiBaseUrlForTests(await backend.start());
-  backend.answer = (req) => (req.path === '/index.php/api/LiveClasses' ? liveAnswer : json({}));
+  backend.reply((req) => (req.path === '/index.php/api/LiveClasses' ? liveAnswer : json({})));
 });
 afterAll(async () => {
   await new Promise((r) => setTimeout(r, 100));
@@ -52,7 +53,7 @@ const record = {
   language: 'English',
 };
 
-async function open(answer: Answer) {
+async function open(answer: ScriptedReply) {
   liveAnswer = answer;
   render(
     <PaperProvider theme={appTheme}>
