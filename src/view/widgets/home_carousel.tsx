@@ -58,6 +58,8 @@ export function PictureCarousel({
         // The library counts its interval from the end of each slide; 2700 + 300 ms makes one step every 3 s.
         autoplayInterval={ADVANCE_MS - SLIDE_MS}
         animation={slide}
+        // Mount only the pages around the shown one, so a hundred banners cost what five do.
+        renderWindowSize={5}
         scrollEnabled={moving}
       />
     </View>
