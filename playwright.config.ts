@@ -7,7 +7,8 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
-  workers: 4,
+  // Each test has its own browser page and backend; half the cores keeps the machine responsive.
+  workers: '50%',
   retries: 0,
   reporter: [['list']],
   use: {
