@@ -10,12 +10,12 @@ import { setApiBaseUrlForTests, setChatImageBaseUrlForTests } from './service/se
 import { resetUserStoreForTests, userStore } from './service/user_store';
 import { ChatScreen } from './testchat';
 import { _ChatScreenState, toMessageRecord } from './testchat_state';
-import { envelope, startScriptedServer, type ScriptedServer } from './testchat_test_server';
+import { envelope, gate, json, ScriptedServer } from '../jest/scripted_server';
 
-let server: ScriptedServer;
+const server = new ScriptedServer();
 
 function chat(list: unknown[]) {
-  return { json: envelope({ 'User Chat': list }) };
+  return json(envelope({ 'User Chat': list }));
 }
 
 function renderChat(state = new _ChatScreenState({ imagePicker: { pickFromGallery: async () => null } })) {
@@ -50,11 +50,10 @@ function drawnOrder(node: Node): string[] {
 }
 
 beforeAll(async () => {
-  server = await startScriptedServer();
-  setApiBaseUrlForTests(server.url);
+  setApiBaseUrlForTests(await server.start());
   setChatImageBaseUrlForTests('http://pics.example/uploads/chat_images/');
 });
-afterAll(() => server.close());
+afterAll(() => server.stop());
 
 beforeEach(async () => {
   server.requests.length = 0;
@@ -134,10 +133,9 @@ describe('the input row', () => {
   });
 
   it('sends the trimmed text, shows the indicator meanwhile and keeps both buttons working', async () => {
-    let release!: () => void;
-    const hold = new Promise<void>((r) => (release = r));
+    const g = gate();
     server.on(Endpoints.getUserChat, chat([]));
-    server.on(Endpoints.chatMsg, { json: envelope({}), hold });
+    server.on(Endpoints.chatMsg, { ...json(envelope({})), hold: g.hold });
     let picks = 0;
     const state = renderChat(new _ChatScreenState({ imagePicker: { pickFromGallery: async () => (picks++, null) } }));
 
@@ -146,7 +144,7 @@ describe('the input row', () => {
     expect(await screen.findByTestId('chat.sending')).toBeTruthy();
     await waitFor(() => expect(server.requests.some((r) => r.path === Endpoints.chatMsg)).toBe(true));
     const sent = server.requests.find((r) => r.path === Endpoints.chatMsg)!;
-    expect(JSON.parse(sent.body.toString()).message).toBe('hello');
+    expect(JSON.parse(sent.body).message).toBe('hello');
 
     fireEvent.press(screen.getByLabelText('Send a picture'));
     await waitFor(() => expect(picks).toBe(1));
@@ -154,7 +152,7 @@ describe('the input row', () => {
     await waitFor(() => expect(server.requests.filter((r) => r.path === Endpoints.chatMsg)).toHaveLength(2));
 
     server.on(Endpoints.getUserChat, chat([{ id: '1', message: 'hello', sender_type: 'user' }]));
-    release();
+    g.open();
     expect(await screen.findByText('hello')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('chat.sending')).toBeNull());
     expect(state.messageInput.text).toBe('');

@@ -4,9 +4,9 @@ import { setApiBaseUrlForTests } from './service/settings';
 import { resetUserStoreForTests, userStore } from './service/user_store';
 import { ChatScroll, _ChatScreenState, ERROR_RED, bringsNewMessages, type MessageRecord } from './testchat_state';
 import type { ChatImageFile, ChatImagePicker } from './testchat_picker';
-import { envelope, startScriptedServer, type ScriptedServer } from './testchat_test_server';
+import { envelope, gate, json, ScriptedServer, type ScriptedReply } from '../jest/scripted_server';
 
-let server: ScriptedServer;
+const server = new ScriptedServer();
 let logLines: string[];
 const states: _ChatScreenState[] = [];
 
@@ -27,8 +27,8 @@ const record = (over: Partial<MessageRecord>): MessageRecord => ({
   ...over,
 });
 
-function chatReply(list: unknown): { json: unknown } {
-  return { json: envelope({ 'User Chat': list }) };
+function chatReply(list: unknown): ScriptedReply {
+  return json(envelope({ 'User Chat': list }));
 }
 
 function requestsTo(path: string) {
@@ -36,11 +36,10 @@ function requestsTo(path: string) {
 }
 
 beforeAll(async () => {
-  server = await startScriptedServer();
-  setApiBaseUrlForTests(server.url);
+  setApiBaseUrlForTests(await server.start());
 });
 
-afterAll(() => server.close());
+afterAll(() => server.stop());
 
 beforeEach(async () => {
   server.requests.length = 0;
@@ -76,7 +75,7 @@ describe('loading the conversation', () => {
     const [req] = requestsTo(Endpoints.getUserChat);
     expect(req.method).toBe('POST');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(req.body.toString('utf8')).toBe('{"user_id":"42"}');
+    expect(req.body).toBe('{"user_id":"42"}');
 
     expect(s.messages).toEqual([
       { id: '7', message: 'Hello', image: 'a.png', sender_type: 'support', created_at: '2024-03-05 09:05:00' },
@@ -91,7 +90,7 @@ describe('loading the conversation', () => {
   it('sends the empty text when no user id is stored', async () => {
     await userStore.clear();
     await newState().fetchChatData();
-    expect(requestsTo(Endpoints.getUserChat)[0].body.toString()).toBe('{"user_id":""}');
+    expect(requestsTo(Endpoints.getUserChat)[0].body).toBe('{"user_id":""}');
   });
 
   it('empties the list when "User Chat" is an empty array', async () => {
@@ -106,13 +105,13 @@ describe('loading the conversation', () => {
 
   type KeepRow = { name: string; reply: Parameters<ScriptedServer['on']>[1]; logged: boolean };
   it.each([
-    { name: 'no "ecommerce"', reply: { json: { other: {} } }, logged: true },
-    { name: 'no "User Chat"', reply: { json: envelope({}) }, logged: true },
+    { name: 'no "ecommerce"', reply: json({ other: {} }), logged: true },
+    { name: 'no "User Chat"', reply: json(envelope({})), logged: true },
     { name: '"User Chat" not an array', reply: chatReply({ id: '1' }), logged: true },
     { name: 'an element that is not an object', reply: chatReply([{ id: '2', message: 'b' }, 'oops']), logged: true },
     { name: 'a message text of another type', reply: chatReply([{ id: '2', message: 5 }]), logged: true },
-    { name: 'a body that is not JSON', reply: { text: '<html>busy</html>', contentType: 'text/html' }, logged: true },
-    { name: 'status 500', reply: { status: 500, json: envelope({ 'User Chat': [] }) }, logged: false },
+    { name: 'a body that is not JSON', reply: { body: '<html>busy</html>', contentType: 'text/html' }, logged: true },
+    { name: 'status 500', reply: json(envelope({ 'User Chat': [] }), 500), logged: false },
   ] satisfies KeepRow[])('keeps the list and shows nothing for $name', async ({ reply, logged }) => {
     const s = newState();
     server.on(Endpoints.getUserChat, chatReply([{ id: '1', message: 'kept' }]));
@@ -142,14 +141,13 @@ describe('loading the conversation', () => {
   });
 
   it('changes nothing when the reply arrives after the screen closed', async () => {
-    let release!: () => void;
-    const hold = new Promise<void>((r) => (release = r));
-    server.on(Endpoints.getUserChat, { ...chatReply([{ id: '1', message: 'late' }]), hold });
+    const g = gate();
+    server.on(Endpoints.getUserChat, { ...chatReply([{ id: '1', message: 'late' }]), hold: g.hold });
     const s = newState();
     const loading = s.fetchChatData();
     await waitFor(() => requestsTo(Endpoints.getUserChat).length === 1);
     s.dispose();
-    release();
+    g.open();
     await loading;
     expect(s.messages).toEqual([]);
   });
@@ -180,7 +178,7 @@ describe('sending a text message', () => {
   it('posts the members in order, clears the input and reloads when accepted', async () => {
     const s = newState();
     s.messageInput.setText('Hi there');
-    server.on(Endpoints.chatMsg, { json: envelope({}) });
+    server.on(Endpoints.chatMsg, json(envelope({})));
     server.on(Endpoints.getUserChat, chatReply([{ id: '9', message: 'Hi there', sender_type: 'user' }]));
 
     const sending = s.sendMessage('Hi there');
@@ -188,7 +186,7 @@ describe('sending a text message', () => {
     await sending;
 
     const [req] = requestsTo(Endpoints.chatMsg);
-    const raw = req.body.toString('utf8');
+    const raw = req.body;
     const createdAt = (JSON.parse(raw) as Record<string, string>).created_at;
     expect(raw).toBe(`{"user_id":"42","message":"Hi there","image":"","sender_type":"user","created_at":"${createdAt}"}`);
     expect(createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
@@ -206,11 +204,11 @@ describe('sending a text message', () => {
 
   type FailRow = { name: string; reply?: Parameters<ScriptedServer['on']>[1]; unreachable?: boolean; shown: string | RegExp };
   it.each([
-    { name: '"res_code" "0"', reply: { json: { ecommerce: { res_code: '0', res_msg: 'no' } } }, shown: 'Failed to send message' },
-    { name: '"res_code" the number 1', reply: { json: { ecommerce: { res_code: 1 } } }, shown: 'Failed to send message' },
-    { name: 'status 500', reply: { status: 500, text: 'Internal error', contentType: 'text/plain' }, shown: 'Failed to send message' },
-    { name: 'a body that is not JSON', reply: { text: 'nope', contentType: 'text/plain' }, shown: /^Error sending message: Exception: / },
-    { name: 'no envelope', reply: { json: { res_code: '1' } }, shown: /^Error sending message: Exception: .*ecommerce/ },
+    { name: '"res_code" "0"', reply: json({ ecommerce: { res_code: '0', res_msg: 'no' } }), shown: 'Failed to send message' },
+    { name: '"res_code" the number 1', reply: json({ ecommerce: { res_code: 1 } }), shown: 'Failed to send message' },
+    { name: 'status 500', reply: { status: 500, body: 'Internal error', contentType: 'text/plain' }, shown: 'Failed to send message' },
+    { name: 'a body that is not JSON', reply: { body: 'nope', contentType: 'text/plain' }, shown: /^Error sending message: Exception: / },
+    { name: 'no envelope', reply: json({ res_code: '1' }), shown: /^Error sending message: Exception: .*ecommerce/ },
     { name: 'a network failure', unreachable: true, shown: /^Error sending message: Exception: / },
   ] satisfies FailRow[])('keeps the text and shows a red message for $name', async ({ reply, unreachable, shown }) => {
     const s = newState();
@@ -238,15 +236,14 @@ describe('sending a text message', () => {
   });
 
   it('shows nothing when the screen closed before the reply', async () => {
-    let release!: () => void;
-    const hold = new Promise<void>((r) => (release = r));
-    server.on(Endpoints.chatMsg, { json: { ecommerce: { res_code: '0' } }, hold });
+    const g = gate();
+    server.on(Endpoints.chatMsg, { ...json({ ecommerce: { res_code: '0' } }), hold: g.hold });
     const s = newState();
     s.messageInput.setText('bye');
     const sending = s.sendMessage('bye');
     await waitFor(() => requestsTo(Endpoints.chatMsg).length === 1);
     s.dispose();
-    release();
+    g.open();
     await sending;
     expect(snackbarLog.plain).toEqual([]);
   });
@@ -265,7 +262,7 @@ function pattern(n: number): Uint8Array {
 
 describe('sending a picture', () => {
   beforeEach(() => {
-    server.on(Endpoints.chatMsg, { json: envelope({}) });
+    server.on(Endpoints.chatMsg, json(envelope({})));
   });
 
   type SizeRow = {
@@ -313,7 +310,7 @@ describe('sending a picture', () => {
       return;
     }
     expect(sends).toHaveLength(1);
-    const body = JSON.parse(sends[0].body.toString('utf8')) as Record<string, string>;
+    const body = JSON.parse(sends[0].body) as Record<string, string>;
     expect(Object.keys(body)).toEqual(['user_id', 'message', 'sender_type', 'image']);
     expect(body).toMatchObject({ user_id: '42', message: '', sender_type: 'user' });
     expect(body.image).toHaveLength(base64Length!);
@@ -342,10 +339,10 @@ describe('sending a picture', () => {
 
   type UploadFailRow = { name: string; reply: Parameters<ScriptedServer['on']>[1]; logged: string };
   it.each([
-    { name: 'status 500', reply: { status: 500, text: 'oops', contentType: 'text/plain' }, logged: 'Server error: 500' },
-    { name: '"res_code" "0" with a message', reply: { json: { ecommerce: { res_code: '0', message: 'Bad picture' } } }, logged: 'API error: Bad picture' },
-    { name: 'no envelope', reply: { json: { status: 'ok' } }, logged: 'API error: Unknown error' },
-    { name: 'a body that is not JSON', reply: { text: 'nope', contentType: 'text/plain' }, logged: 'Error in sendImage: SyntaxError' },
+    { name: 'status 500', reply: { status: 500, body: 'oops', contentType: 'text/plain' }, logged: 'Server error: 500' },
+    { name: '"res_code" "0" with a message', reply: json({ ecommerce: { res_code: '0', message: 'Bad picture' } }), logged: 'API error: Bad picture' },
+    { name: 'no envelope', reply: json({ status: 'ok' }), logged: 'API error: Unknown error' },
+    { name: 'a body that is not JSON', reply: { body: 'nope', contentType: 'text/plain' }, logged: 'Error in sendImage: SyntaxError' },
   ] satisfies UploadFailRow[])('reports a failed upload for $name', async ({ reply, logged }) => {
     server.on(Endpoints.chatMsg, reply);
     const s = newState();
@@ -368,7 +365,7 @@ describe('sending a picture', () => {
 
 describe('choosing a picture', () => {
   it('logs and sends the chosen file', async () => {
-    server.on(Endpoints.chatMsg, { json: envelope({}) });
+    server.on(Endpoints.chatMsg, json(envelope({})));
     const s = newState({ pickFromGallery: async () => fileOf(pattern(3000), '/photos/cat.jpg') });
     await s.pickImage();
     expect(logLines).toEqual(
