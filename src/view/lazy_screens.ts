@@ -10,22 +10,28 @@ type Later = typeof import('./after_splash_screens');
 
 let later: Promise<Later> | undefined;
 
+type ScreenName = Exclude<keyof Later, 'AppNavigator'>;
+
 function fetchLater(): Promise<Later> {
-  later ??= fetchAfterSplashScreens().catch((e: unknown) => {
-    later = undefined;
-    throw e;
-  });
+  later ??= fetchAfterSplashScreens().then(
+    (m) => {
+      // Every real screen is known under its stand-in's name at once: code of this bundle opens
+      // the screens it imports directly, whether or not their stand-ins were drawn yet.
+      const { AppNavigator: _navigator, ...real } = m;
+      navigation.registerScreens(real);
+      return m;
+    },
+    (e: unknown) => {
+      later = undefined;
+      throw e;
+    },
+  );
   return later;
 }
 
-function stand<K extends Exclude<keyof Later, 'AppNavigator'>>(name: K) {
+function stand<K extends ScreenName>(name: K) {
   type P = Later[K] extends ComponentType<infer Q> ? Q & object : never;
-  return lazyScreen<P>(
-    name,
-    () => fetchLater().then((m) => m[name] as unknown as ComponentType<P>),
-    // The real screen is then known under the same name, for openers that hold it directly.
-    (real) => navigation.registerScreens({ [name]: real }),
-  );
+  return lazyScreen<P>(name, () => fetchLater().then((m) => m[name] as unknown as ComponentType<P>));
 }
 
 export const LoginScreen2 = stand('LoginScreen2');
@@ -57,10 +63,7 @@ export async function loadNavigator(): Promise<Later['AppNavigator']> {
   return (await fetchLater()).AppNavigator;
 }
 
-/**
- * Fetches the code of every later screen, once the first frame is drawn. Screens opened from that
- * code may be pushed as their real components, which are known by name once this completes.
- */
+/** Fetches the code of every later screen (one bundle), once the first frame is drawn. */
 export async function preloadScreens(): Promise<void> {
   await Promise.all(Object.values(lazyScreens).map((s) => (s.load as () => Promise<unknown>)().catch(() => undefined)));
 }
