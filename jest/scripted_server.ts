@@ -1,6 +1,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { setApiBaseUrlForTests } from '../src/service/settings';
+
 export interface SeenRequest {
   method: string;
   /** The path with its query, as sent (not decoded). */
@@ -111,4 +113,20 @@ export function gate(): { hold: Promise<void>; open: () => void } {
   let open!: () => void;
   const hold = new Promise<void>((r) => (open = r));
   return { hold, open };
+}
+
+/**
+ * A scripted server for the whole test file, with the app pointed at it. Before each test it forgets what it saw
+ * and answers every request with `{}` until the test scripts otherwise.
+ */
+export function scriptedBackend(): ScriptedServer {
+  const server = new ScriptedServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => {
+    server.reset();
+    server.reply(json({}));
+    setApiBaseUrlForTests(server.url);
+  });
+  return server;
 }

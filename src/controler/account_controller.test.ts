@@ -2,10 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ImagePicker from 'expo-image-picker';
 
 import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
-import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { AccountController, filterPhoneInput, isValidEmail, isValidPhone } from './account_controller';
-import { heldReply, reply, replyJson, type Script, ScriptedServer } from './scripted_server.testutil';
+import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
 
 // The picker is a native module; the tests stand in for the student's choice.
 jest.mock('expo-image-picker', () => ({
@@ -15,12 +14,9 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
-const backend = new ScriptedServer();
+const backend = scriptedBackend();
 let logs: string[];
 let loginOpened: number;
-
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
 
 /** What a sign-in leaves in the store. */
 async function signedIn(): Promise<void> {
@@ -36,8 +32,6 @@ async function signedIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  backend.reset();
-  setApiBaseUrlForTests(backend.baseUrl);
   resetSnackbarsForTests();
   await AsyncStorage.clear();
   resetUserStoreForTests();
@@ -81,23 +75,25 @@ describe('loading the profile', () => {
     expect(formTexts(c)).toEqual(['Asha', 'Verma', 'asha@example.com', '9876543210', 'Learner', '', '', '']);
     expect(c.displayName).toBe('Asha');
     expect(c.isLoading).toBe(false);
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
     expect(snackbarLog.titled).toEqual([]);
   });
 
   it('with a stored token, applies the GetProfile reply to the form, the store and the greeting', async () => {
     await userStore.setString(UserKeys.token, 'tok-1');
     await userStore.setString(UserKeys.twitter, '@asha');
-    backend.script = replyJson({
-      res_code: '1',
-      data: { userName: 'Ash', userLastName: 'V', email: 'ash@example.org', mobile: '123456789', biography: null, profile_pic: 'p.png' },
-    });
+    backend.reply(
+      json({
+        res_code: '1',
+        data: { userName: 'Ash', userLastName: 'V', email: 'ash@example.org', mobile: '123456789', biography: null, profile_pic: 'p.png' },
+      }),
+    );
     const c = await loaded();
-    expect(backend.seen).toHaveLength(1);
-    expect(backend.seen[0].method).toBe('GET');
-    expect(backend.seen[0].url).toBe('/index.php/api/GetProfile');
-    expect(backend.seen[0].headers['authorization']).toBe('Bearer tok-1');
-    expect(backend.seen[0].headers['content-type']).toBe('application/json');
+    expect(backend.requests).toHaveLength(1);
+    expect(backend.requests[0].method).toBe('GET');
+    expect(backend.requests[0].path).toBe('/index.php/api/GetProfile');
+    expect(backend.requests[0].headers['authorization']).toBe('Bearer tok-1');
+    expect(backend.requests[0].headers['content-type']).toBe('application/json');
     expect(formTexts(c)).toEqual(['Ash', 'V', 'ash@example.org', '123456789', '', '@asha', '', '']);
     expect(c.displayName).toBe('Ash');
     const stored = await deviceStore();
@@ -106,15 +102,15 @@ describe('loading the profile', () => {
     expect(logs.join('\n')).not.toContain('tok-1');
   });
 
-  it.each<{ name: string; script: Script; message?: string }>([
-    { name: 'status 401', script: replyJson({ res_code: '1', data: { userName: 'X' } }, 401) },
-    { name: 'a refusal', script: replyJson({ res_code: '0', data: { userName: 'X' } }) },
-    { name: 'a numeric code', script: replyJson({ res_code: 1, data: { userName: 'X' } }) },
-    { name: 'an HTML page', script: reply(200, '<html></html>', 'text/html'), message: 'Failed to load profile data' },
-    { name: 'a "data" that is a list', script: replyJson({ res_code: '1', data: [] }), message: 'Failed to load profile data' },
+  it.each<{ name: string; script: ScriptedReply; message?: string }>([
+    { name: 'status 401', script: json({ res_code: '1', data: { userName: 'X' } }, 401) },
+    { name: 'a refusal', script: json({ res_code: '0', data: { userName: 'X' } }) },
+    { name: 'a numeric code', script: json({ res_code: 1, data: { userName: 'X' } }) },
+    { name: 'an HTML page', script: { status: 200, body: '<html></html>', contentType: 'text/html' }, message: 'Failed to load profile data' },
+    { name: 'a "data" that is a list', script: json({ res_code: '1', data: [] }), message: 'Failed to load profile data' },
   ])('GetProfile with $name keeps the stored profile', async ({ script, message }) => {
     await userStore.setString(UserKeys.token, 'tok');
-    backend.script = script;
+    backend.reply(script);
     const c = await loaded();
     expect(formTexts(c).slice(0, 2)).toEqual(['Asha', 'Verma']);
     expect(c.displayName).toBe('Asha');
@@ -182,7 +178,7 @@ describe('validation', () => {
     await c.updateProfile();
     expect(snacks()).toEqual([{ title: 'Error', message }]);
     expect(snackbarLog.titled[0]).toMatchObject({ position: 'bottom', durationMs: 3000 });
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
     expect(c.isUpdating).toBe(false);
   });
 
@@ -209,23 +205,23 @@ describe('saving the profile', () => {
   };
 
   it('sends the trimmed values in order, without the e-mail or the other links', async () => {
-    backend.script = replyJson(saved);
+    backend.reply(json(saved));
     const c = await loaded();
     c.firstNameField.setText('  Asha K ');
     c.twitterField.setText(' @asha ');
     c.facebookField.setText('fb');
     c.linkedInField.setText('li');
     await c.updateProfile();
-    expect(backend.seen).toHaveLength(1);
-    expect(backend.seen[0].url).toBe('/index.php/api/UpdateProfile');
-    expect(backend.seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(backend.seen[0].body).toBe(
+    expect(backend.requests).toHaveLength(1);
+    expect(backend.requests[0].path).toBe('/index.php/api/UpdateProfile');
+    expect(backend.requests[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(backend.requests[0].body).toBe(
       '{"user_id":"42","username":"Asha K","userLastName":"Verma","mobile":"9876543210","biography":"Learner","social_links":"@asha","profile_pic":""}',
     );
   });
 
   it('after success, the store holds the reply values and the greeting follows', async () => {
-    backend.script = replyJson(saved);
+    backend.reply(json(saved));
     const c = await loaded();
     c.firstNameField.setText('Asha K');
     await c.updateProfile();
@@ -245,7 +241,7 @@ describe('saving the profile', () => {
   });
 
   it('a refused save is shown as an error and changes nothing', async () => {
-    backend.script = replyJson({ ecommerce: { res_code: '0', res_msg: 'Mobile already in use', userName: 'Other' } });
+    backend.reply(json({ ecommerce: { res_code: '0', res_msg: 'Mobile already in use', userName: 'Other' } }));
     const c = await loaded();
     c.firstNameField.setText('Asha K');
     const before = await deviceStore();
@@ -257,13 +253,13 @@ describe('saving the profile', () => {
     expect(await deviceStore()).toEqual(before);
   });
 
-  it.each<{ name: string; script: Script; message: string }>([
-    { name: 'status 500 without "res_msg"', script: replyJson({ ecommerce: {} }, 500), message: 'Exception: Update failed' },
-    { name: 'status 400 with a top-level "res_msg"', script: replyJson({ res_msg: 'Bad input' }, 400), message: 'Exception: Bad input' },
-    { name: 'status 200 without envelope', script: replyJson({ res_code: '1' }), message: 'Exception: "ecommerce" is undefined, not an object' },
-    { name: 'success without a text "res_msg"', script: replyJson({ ecommerce: { res_code: '1', res_msg: 3 } }), message: 'Exception: "res_msg" is number, not a string' },
+  it.each<{ name: string; script: ScriptedReply; message: string }>([
+    { name: 'status 500 without "res_msg"', script: json({ ecommerce: {} }, 500), message: 'Exception: Update failed' },
+    { name: 'status 400 with a top-level "res_msg"', script: json({ res_msg: 'Bad input' }, 400), message: 'Exception: Bad input' },
+    { name: 'status 200 without envelope', script: json({ res_code: '1' }), message: 'Exception: "ecommerce" is undefined, not an object' },
+    { name: 'success without a text "res_msg"', script: json({ ecommerce: { res_code: '1', res_msg: 3 } }), message: 'Exception: "res_msg" is number, not a string' },
   ])('$name: "$message"', async ({ script, message }) => {
-    backend.script = script;
+    backend.reply(script);
     const c = await loaded();
     await c.updateProfile();
     expect(snacks()).toEqual([{ title: 'Error', message }]);
@@ -271,7 +267,7 @@ describe('saving the profile', () => {
   });
 
   it('an HTML reply fails with the reader\'s message', async () => {
-    backend.script = reply(502, '<html>gateway</html>', 'text/html; charset=utf-8');
+    backend.reply({ status: 502, body: '<html>gateway</html>', contentType: 'text/html; charset=utf-8' });
     const c = await loaded();
     await c.updateProfile();
     expect(snackbarLog.titled[0].title).toBe('Error');
@@ -283,20 +279,20 @@ describe('saving the profile', () => {
     await AsyncStorage.clear();
     resetUserStoreForTests();
     await c.updateProfile();
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
     expect(snacks()).toEqual([{ title: 'Error', message: 'Exception: User ID not found' }]);
     expect(c.isUpdating).toBe(false);
   });
 
   it('is updating from the start of a validated save until its reply is handled', async () => {
-    const held = heldReply(replyJson(saved));
-    backend.script = held.script;
+    const g = gate();
+    backend.reply({ ...json(saved), hold: g.hold });
     const c = await loaded();
     const run = c.updateProfile();
     expect(c.isUpdating).toBe(true);
     await new Promise((r) => setTimeout(r, 30));
     expect(c.isUpdating).toBe(true);
-    held.release();
+    g.open();
     await run;
     expect(c.isUpdating).toBe(false);
   });
@@ -378,14 +374,14 @@ describe('logout', () => {
 
   it('a profile reply that arrives after sign-out does not refill the store', async () => {
     await userStore.setString(UserKeys.token, 'tok');
-    const held = heldReply(replyJson({ res_code: '1', data: { userName: 'Late' } }));
-    backend.script = held.script;
+    const g = gate();
+    backend.reply({ ...json({ res_code: '1', data: { userName: 'Late' } }), hold: g.hold });
     const c = newController();
     const load = c.fetchProfileData();
     await new Promise((r) => setTimeout(r, 30));
     await c.logout();
     c.onClose();
-    held.release();
+    g.open();
     await load;
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(snackbarLog.titled).toEqual([]);

@@ -4,17 +4,12 @@ import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { ChangePasswordController } from './change_password_controller';
-import { heldReply, reply, replyJson, type Script, ScriptedServer } from './scripted_server.testutil';
+import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
 
-const backend = new ScriptedServer();
+const backend = scriptedBackend();
 let logs: string[];
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-
 beforeEach(async () => {
-  backend.reset();
-  setApiBaseUrlForTests(backend.baseUrl);
   resetSnackbarsForTests();
   await AsyncStorage.clear();
   resetUserStoreForTests();
@@ -60,20 +55,20 @@ describe('ChangePasswordController.updatePassword checks', () => {
     const c = typed(...inputs);
     await c.updatePassword();
     expect(snacks()).toEqual([{ title: 'Error', message }]);
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
     expect(c.isLoading).toBe(false);
   });
 });
 
 describe('ChangePasswordController.updatePassword request', () => {
   it('sends the stored e-mail and the three inputs as typed, in order, and logs only the e-mail', async () => {
-    backend.script = replyJson({ ecommerce: { res_code: '1', res_msg: 'Password changed' } });
+    backend.reply(json({ ecommerce: { res_code: '1', res_msg: 'Password changed' } }));
     const c = typed(' same ', ' same ', ' same ');
     await c.updatePassword();
-    expect(backend.seen).toHaveLength(1);
-    const [req] = backend.seen;
+    expect(backend.requests).toHaveLength(1);
+    const [req] = backend.requests;
     expect(req.method).toBe('POST');
-    expect(req.url).toBe('/index.php/api/ChangePassword');
+    expect(req.path).toBe('/index.php/api/ChangePassword');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(req.body).toBe('{"email":"asha@example.com","oldPassword":" same ","newPassword":" same ","confirmPassword":" same "}');
     expect(logs).toContain('Request Body: {"email":"asha@example.com"}');
@@ -83,29 +78,29 @@ describe('ChangePasswordController.updatePassword request', () => {
   it('sends the empty text when no e-mail is stored', async () => {
     await AsyncStorage.clear();
     resetUserStoreForTests();
-    backend.script = replyJson({ ecommerce: { res_code: '1', res_msg: 'Done' } });
+    backend.reply(json({ ecommerce: { res_code: '1', res_msg: 'Done' } }));
     await typed('a', 'b', 'b').updatePassword();
-    expect(JSON.parse(backend.seen[0].body)).toEqual({ email: '', oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' });
+    expect(JSON.parse(backend.requests[0].body)).toEqual({ email: '', oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' });
     expect(logs).toContain('Request Body: {"email":""}');
   });
 
   it('keeps the button busy until the reply is handled', async () => {
-    const held = heldReply(replyJson({ ecommerce: { res_code: '1', res_msg: 'Done' } }));
-    backend.script = held.script;
+    const g = gate();
+    backend.reply({ ...json({ ecommerce: { res_code: '1', res_msg: 'Done' } }), hold: g.hold });
     const c = typed('a', 'b', 'b');
     const run = c.updatePassword();
     expect(c.isLoading).toBe(true);
     await new Promise((r) => setTimeout(r, 30));
     expect(c.isLoading).toBe(true);
-    held.release();
+    g.open();
     await run;
     expect(c.isLoading).toBe(false);
   });
 });
 
 describe('ChangePasswordController.updatePassword outcomes', () => {
-  type Row = { name: string; script: Script; title: string; message: string };
-  const env = (e: unknown, status = 200) => replyJson({ ecommerce: e }, status);
+  type Row = { name: string; script: ScriptedReply; title: string; message: string };
+  const env = (e: unknown, status = 200) => json({ ecommerce: e }, status);
   it.each<Row>([
     { name: 'success', script: env({ res_code: '1', res_msg: 'Password updated' }), title: 'Success', message: 'Password updated' },
     { name: 'refusal with a message', script: env({ res_code: '0', res_msg: 'Old password is wrong' }), title: 'Error', message: 'Old password is wrong' },
@@ -113,13 +108,13 @@ describe('ChangePasswordController.updatePassword outcomes', () => {
     { name: 'refusal with a null message', script: env({ res_code: '0', res_msg: null }), title: 'Error', message: 'Error occurred' },
     { name: 'a numeric success code', script: env({ res_code: 1, res_msg: 'Password updated' }), title: 'Error', message: 'Password updated' },
     { name: 'status 500 with a JSON body', script: env({ res_code: '1', res_msg: 'x' }, 500), title: 'Error', message: 'Failed to update password. Please try again.' },
-    { name: 'status 404 with a JSON body without envelope', script: replyJson({ detail: 'no' }, 404), title: 'Error', message: 'Failed to update password. Please try again.' },
-    { name: 'status 500 with an HTML page', script: reply(500, HTML_PAGE, 'text/html; charset=utf-8'), title: 'Error', message: `Exception: ${parseError(HTML_PAGE)}` },
-    { name: 'status 200 without envelope', script: replyJson({ res_code: '1' }), title: 'Error', message: 'Exception: "ecommerce" is undefined, not an object' },
+    { name: 'status 404 with a JSON body without envelope', script: json({ detail: 'no' }, 404), title: 'Error', message: 'Failed to update password. Please try again.' },
+    { name: 'status 500 with an HTML page', script: { status: 500, body: HTML_PAGE, contentType: 'text/html; charset=utf-8' }, title: 'Error', message: `Exception: ${parseError(HTML_PAGE)}` },
+    { name: 'status 200 without envelope', script: json({ res_code: '1' }), title: 'Error', message: 'Exception: "ecommerce" is undefined, not an object' },
     { name: 'success with a numeric message', script: env({ res_code: '1', res_msg: 5 }), title: 'Error', message: 'Exception: "res_msg" is number, not a string' },
     { name: 'refusal with a numeric message', script: env({ res_code: '0', res_msg: 5 }), title: 'Error', message: 'Exception: "res_msg" is number, not a string' },
   ])('$name', async ({ script, title, message }) => {
-    backend.script = script;
+    backend.reply(script);
     const c = typed('old', 'new', 'new');
     await c.updatePassword();
     expect(snackbarLog.titled).toHaveLength(1);
@@ -131,7 +126,7 @@ describe('ChangePasswordController.updatePassword outcomes', () => {
   });
 
   it('logs the decoded reply without its password members', async () => {
-    backend.script = replyJson({ ecommerce: { res_code: '1', res_msg: 'ok', password: 'leak' } });
+    backend.reply(json({ ecommerce: { res_code: '1', res_msg: 'ok', password: 'leak' } }));
     await typed('old', 'new', 'new').updatePassword();
     expect(logs).toContain('API Response: {"ecommerce":{"res_code":"1","res_msg":"ok"}}');
   });
@@ -143,13 +138,13 @@ describe('ChangePasswordController.updatePassword outcomes', () => {
   });
 
   it('shows nothing for a reply that arrives after the screen closed', async () => {
-    const held = heldReply(replyJson({ ecommerce: { res_code: '1', res_msg: 'Done' } }));
-    backend.script = held.script;
+    const g = gate();
+    backend.reply({ ...json({ ecommerce: { res_code: '1', res_msg: 'Done' } }), hold: g.hold });
     const c = typed('a', 'b', 'b');
     const run = c.updatePassword();
     await new Promise((r) => setTimeout(r, 20));
     c.onClose();
-    held.release();
+    g.open();
     await run;
     expect(snackbarLog.titled).toEqual([]);
     expect(c.oldPasswordField.disposed).toBe(true);

@@ -4,27 +4,22 @@ import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { noticeCards, NoticeController } from './notice_controller';
-import { heldReply, reply, replyJson, ScriptedServer } from './scripted_server.testutil';
+import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 
-const backend = new ScriptedServer();
+const backend = scriptedBackend();
 let logs: string[];
 
 function tipsReply(tips: unknown, resCode: unknown = '1') {
   const envelope: Record<string, unknown> = { res_code: resCode, res_msg: 'ok' };
   if (tips !== undefined) envelope['Tips'] = tips;
-  return replyJson({ ecommerce: envelope });
+  return json({ ecommerce: envelope });
 }
 
 const A = { id: '1', tips_text: 'Alpha', time: '2024-05-01 10:00:00' };
 const B = { id: '2', tips_text: 'Beta', time: 'yesterday, 9 pm' };
 const C = { id: '3', tips_text: 'Gamma', time: '01/06/2024' };
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-
 beforeEach(async () => {
-  backend.reset();
-  setApiBaseUrlForTests(backend.baseUrl);
   resetSnackbarsForTests();
   await AsyncStorage.clear();
   resetUserStoreForTests();
@@ -37,14 +32,14 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('NoticeController.fetchTips', () => {
   it('posts the stored id to TipsList and keeps the items in reply order', async () => {
-    backend.script = tipsReply([A, B, C]);
+    backend.reply(tipsReply([A, B, C]));
     const c = new NoticeController();
     await c.fetchTips();
-    expect(backend.seen).toHaveLength(1);
-    expect(backend.seen[0].method).toBe('POST');
-    expect(backend.seen[0].url).toBe('/index.php/api/TipsList');
-    expect(backend.seen[0].body).toBe('{"user_id":"42"}');
-    expect(backend.seen[0].headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(backend.requests).toHaveLength(1);
+    expect(backend.requests[0].method).toBe('POST');
+    expect(backend.requests[0].path).toBe('/index.php/api/TipsList');
+    expect(backend.requests[0].body).toBe('{"user_id":"42"}');
+    expect(backend.requests[0].headers['content-type']).toBe('application/json; charset=utf-8');
     expect(c.tips).toEqual([A, B, C]);
     expect(c.cards.map((n) => n.text)).toEqual(['Alpha', 'Beta', 'Gamma']);
     expect(c.cards[1].time).toBe('yesterday, 9 pm');
@@ -52,14 +47,14 @@ describe('NoticeController.fetchTips', () => {
   });
 
   it('is busy while the request is in flight', async () => {
-    const held = heldReply(tipsReply([A]));
-    backend.script = held.script;
+    const g = gate();
+    backend.reply({ ...tipsReply([A]), hold: g.hold });
     const c = new NoticeController();
     const load = c.fetchTips();
     expect(c.isLoading).toBe(true);
     await new Promise((r) => setTimeout(r, 30));
     expect(c.isLoading).toBe(true);
-    held.release();
+    g.open();
     await load;
     expect(c.isLoading).toBe(false);
   });
@@ -76,9 +71,9 @@ describe('NoticeController.fetchTips', () => {
     { name: 'a numeric success code', tips: [A], resCode: 1 },
   ])('$name empties the earlier notices', async ({ tips, resCode, snack }) => {
     const c = new NoticeController();
-    backend.script = tipsReply([A, B]);
+    backend.reply(tipsReply([A, B]));
     await c.fetchTips();
-    backend.script = tipsReply(tips, resCode ?? '1');
+    backend.reply(tipsReply(tips, resCode ?? '1'));
     await c.fetchTips();
     expect(c.tips).toEqual([]);
     expect(c.isLoading).toBe(false);
@@ -87,23 +82,23 @@ describe('NoticeController.fetchTips', () => {
 
   it('keeps the earlier notices when the status is not 200', async () => {
     const c = new NoticeController();
-    backend.script = tipsReply([A, B]);
+    backend.reply(tipsReply([A, B]));
     await c.fetchTips();
-    backend.script = replyJson({ ecommerce: { res_code: '1', Tips: [] } }, 404);
+    backend.reply(json({ ecommerce: { res_code: '1', Tips: [] } }, 404));
     await c.fetchTips();
     expect(c.tips).toEqual([A, B]);
     expect(snackbarLog.titled).toEqual([{ title: 'Error', message: 'Failed to fetch data. Status: 404' }]);
   });
 
   it.each([
-    { name: 'an HTML page', script: reply(200, '<html>oops</html>', 'text/html; charset=utf-8') },
-    { name: 'a reply without envelope', script: replyJson({ Tips: [] }) },
-    { name: 'bytes that are not UTF-8', script: reply(200, Buffer.from([0x7b, 0xff, 0x7d])) },
+    { name: 'an HTML page', script: { status: 200, body: '<html>oops</html>', contentType: 'text/html; charset=utf-8' } },
+    { name: 'a reply without envelope', script: json({ Tips: [] }) },
+    { name: 'bytes that are not UTF-8', script: { body: Buffer.from([0x7b, 0xff, 0x7d]), contentType: 'application/json; charset=utf-8' } },
   ])('$name goes to the debug log and keeps the notices', async ({ script }) => {
     const c = new NoticeController();
-    backend.script = tipsReply([C]);
+    backend.reply(tipsReply([C]));
     await c.fetchTips();
-    backend.script = script;
+    backend.reply(script);
     await c.fetchTips();
     expect(c.tips).toEqual([C]);
     expect(snackbarLog.titled).toEqual([]);
@@ -113,7 +108,7 @@ describe('NoticeController.fetchTips', () => {
 
   it('logs a refused connection and keeps the notices', async () => {
     const c = new NoticeController();
-    backend.script = tipsReply([A]);
+    backend.reply(tipsReply([A]));
     await c.fetchTips();
     setApiBaseUrlForTests('http://127.0.0.1:1');
     await c.fetchTips();
@@ -123,18 +118,18 @@ describe('NoticeController.fetchTips', () => {
   });
 
   it.each([
-    { name: 'a refusal', inner: replyJson({ ecommerce: { res_code: '1', Tips: [] } }, 401) },
+    { name: 'a refusal', inner: json({ ecommerce: { res_code: '1', Tips: [] } }, 401) },
     { name: 'other notices', inner: tipsReply([C]) },
   ])('changes and shows nothing for $name that arrives after the shell closed', async ({ inner }) => {
     const c = new NoticeController();
-    backend.script = tipsReply([A]);
+    backend.reply(tipsReply([A]));
     await c.fetchTips();
-    const held = heldReply(inner);
-    backend.script = held.script;
+    const g = gate();
+    backend.reply({ ...inner, hold: g.hold });
     const load = c.fetchTips();
     await new Promise((r) => setTimeout(r, 30));
     c.onClose();
-    held.release();
+    g.open();
     await load;
     expect(c.tips).toEqual([A]);
     expect(snackbarLog.titled).toEqual([]);
@@ -150,7 +145,7 @@ describe('NoticeController.fetchTips', () => {
     await store();
     const c = new NoticeController();
     await c.fetchTips();
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
     expect(snackbarLog.titled).toEqual([{ title: 'Error', message: 'User ID is missing.' }]);
     expect(c.isLoading).toBe(false);
   });

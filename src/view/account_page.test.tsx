@@ -5,11 +5,10 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { AccountController } from '../controler/account_controller';
-import { heldReply, replyJson, ScriptedServer } from '../controler/scripted_server.testutil';
+import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { find, put, resetRegistryForTests } from '../platform/registry';
 import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { appTheme } from '../platform/theme';
-import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { AccountPage } from './account_page';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
@@ -22,14 +21,9 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
-const backend = new ScriptedServer();
-
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
+const backend = scriptedBackend();
 
 beforeEach(async () => {
-  backend.reset();
-  setApiBaseUrlForTests(backend.baseUrl);
   resetRegistryForTests();
   resetSnackbarsForTests();
   await AsyncStorage.clear();
@@ -111,14 +105,15 @@ describe('AccountPage', () => {
     // The save's own rules decide, and report the first failure.
     await waitFor(() => expect(snackbarLog.titled).toHaveLength(1));
     expect(snackbarLog.titled[0]).toMatchObject({ title: 'Error', message: 'Last name is required' });
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
   });
 
   it('while saving, "Save" shows a progress indicator and cannot be pressed again; the greeting follows the saved name', async () => {
-    const held = heldReply(
-      replyJson({ ecommerce: { res_code: '1', res_msg: 'Profile updated', userName: 'Asha K', userLastName: 'Verma', email: 'asha@example.com', mobile: '9876543210' } }),
-    );
-    backend.script = held.script;
+    const g = gate();
+    backend.reply({
+      ...json({ ecommerce: { res_code: '1', res_msg: 'Profile updated', userName: 'Asha K', userLastName: 'Verma', email: 'asha@example.com', mobile: '9876543210' } }),
+      hold: g.hold,
+    });
     await shown();
     fireEvent.changeText(field('PhoneNumber'), '9876543210');
     fireEvent.changeText(field('FirstName'), 'Asha K');
@@ -128,9 +123,9 @@ describe('AccountPage', () => {
     fireEvent.press(screen.getByTestId('account.save'));
     expect(screen.getByTestId('account.changePassword').props.accessibilityState).toMatchObject({ disabled: false });
     expect(screen.getByTestId('account.logout').props.accessibilityState).toMatchObject({ disabled: false });
-    held.release();
+    g.open();
     await screen.findByText('Save');
-    expect(backend.seen).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
     expect(screen.getByText('Hii Asha K')).toBeTruthy();
     expect(snackbarLog.titled).toEqual([expect.objectContaining({ title: 'Alert', message: 'Profile updated' })]);
   });

@@ -4,23 +4,17 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ChangePasswordController } from '../controler/change_password_controller';
-import { heldReply, replyJson, ScriptedServer } from '../controler/scripted_server.testutil';
+import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { isRegistered, registry, resetRegistryForTests } from '../platform/registry';
 import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { appTheme } from '../platform/theme';
-import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { ChangePasswordPage } from './change_password_page';
 
-const backend = new ScriptedServer();
+const backend = scriptedBackend();
 let logs: string[];
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-
 beforeEach(async () => {
-  backend.reset();
-  setApiBaseUrlForTests(backend.baseUrl);
   resetRegistryForTests();
   resetSnackbarsForTests();
   await AsyncStorage.clear();
@@ -59,8 +53,8 @@ describe('ChangePasswordPage', () => {
   });
 
   it('is disabled with a progress indicator while the change is sent, and keeps the inputs after it', async () => {
-    const held = heldReply(replyJson({ ecommerce: { res_code: '1', res_msg: 'Password changed' } }));
-    backend.script = held.script;
+    const g = gate();
+    backend.reply({ ...json({ ecommerce: { res_code: '1', res_msg: 'Password changed' } }), hold: g.hold });
     open();
     type('old-pass', 'new-pass', 'new-pass');
     fireEvent.press(screen.getByTestId('changePassword.submit'));
@@ -68,9 +62,9 @@ describe('ChangePasswordPage', () => {
     await screen.findByTestId('changePassword.progress');
     expect(screen.getByTestId('changePassword.submit').props.accessibilityState).toMatchObject({ disabled: true });
     fireEvent.press(screen.getByTestId('changePassword.submit'));
-    held.release();
+    g.open();
     await screen.findByText('Change Password');
-    expect(backend.seen).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
     expect(snackbarLog.titled).toEqual([{ title: 'Success', message: 'Password changed' }]);
     expect(inputValues()).toEqual(['old-pass', 'new-pass', 'new-pass']);
   });
@@ -95,6 +89,6 @@ describe('ChangePasswordPage', () => {
     fireEvent.press(screen.getByTestId('changePassword.submit'));
     await waitFor(() => expect(snackbarLog.titled).toHaveLength(1));
     expect(snackbarLog.titled[0]).toEqual({ title: 'Error', message: 'New Password and Confirm Password do not match' });
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
   });
 });

@@ -3,27 +3,21 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { heldReply, replyJson, ScriptedServer } from '../controler/scripted_server.testutil';
+import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
 import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { appTheme } from '../platform/theme';
-import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { NoticeBoardPage } from './notice_page';
 
-const backend = new ScriptedServer();
+const backend = scriptedBackend();
 
-const tips = (items: unknown) => replyJson({ ecommerce: { res_code: '1', res_msg: 'ok', Tips: items } });
+const tips = (items: unknown) => json({ ecommerce: { res_code: '1', res_msg: 'ok', Tips: items } });
 const A = { tips_text: 'Exams start on Monday', time: '2024-06-01 09:30:00' };
 const B = { tips_text: 'Library closed Friday', time: '31 May, 5 pm' };
 const C = { tips_text: 'New batch opens', time: '2024-05-29T08:00:00Z' };
 
-beforeAll(() => backend.start());
-afterAll(() => backend.stop());
-
 beforeEach(async () => {
-  backend.reset();
-  setApiBaseUrlForTests(backend.baseUrl);
   resetRegistryForTests();
   resetSnackbarsForTests();
   await AsyncStorage.clear();
@@ -49,13 +43,13 @@ const cardTexts = () =>
 
 describe('NoticeBoardPage', () => {
   it('shows the progress indicator while loading, then the header and one card per notice in order', async () => {
-    const held = heldReply(tips([A, B, C]));
-    backend.script = held.script;
+    const g = gate();
+    backend.reply({ ...tips([A, B, C]), hold: g.hold });
     visit();
     expect(screen.getByTestId('notice.progress')).toBeTruthy();
     expect(screen.getByText('Notice Board')).toBeTruthy();
-    await waitFor(() => expect(backend.seen).toHaveLength(1));
-    held.release();
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    g.open();
     await screen.findByText('Important Updates');
     expect(screen.getByText('Stay updated with the latest notices and announcements.')).toBeTruthy();
     expect(screen.queryByTestId('notice.progress')).toBeNull();
@@ -69,9 +63,9 @@ describe('NoticeBoardPage', () => {
   it.each([
     { name: 'an empty list', script: tips([]), snack: [] },
     { name: 'an empty text', script: tips(''), snack: [] },
-    { name: 'no list at all', script: replyJson({ ecommerce: { res_code: '1' } }), snack: ['Tips data format is unexpected.'] },
+    { name: 'no list at all', script: json({ ecommerce: { res_code: '1' } }), snack: ['Tips data format is unexpected.'] },
   ])('shows "No tips available." for $name', async ({ script, snack }) => {
-    backend.script = script;
+    backend.reply(script);
     visit();
     await screen.findByText('No tips available.');
     expect(screen.queryByText('Important Updates')).toBeNull();
@@ -79,14 +73,14 @@ describe('NoticeBoardPage', () => {
   });
 
   it('loads again on every visit, and a failed load leaves the earlier notices on screen', async () => {
-    backend.script = tips([A, B]);
+    backend.reply(tips([A, B]));
     const first = visit();
     await screen.findByText(B.tips_text);
     first.unmount();
 
-    backend.script = replyJson({}, 404);
+    backend.reply(json({}, 404));
     visit();
-    await waitFor(() => expect(backend.seen).toHaveLength(2));
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
     await waitFor(() => expect(snackbarLog.titled).toHaveLength(1));
     expect(snackbarLog.titled[0]).toMatchObject({ title: 'Error', message: 'Failed to fetch data. Status: 404' });
     expect(await screen.findByText(A.tips_text)).toBeTruthy();
@@ -94,7 +88,7 @@ describe('NoticeBoardPage', () => {
   });
 
   it('draws the good notices when one item is unusable', async () => {
-    backend.script = tips([A, { tips_text: null, time: 'x' }, { tips_text: 'Holiday list', time: 3 }]);
+    backend.reply(tips([A, { tips_text: null, time: 'x' }, { tips_text: 'Holiday list', time: 3 }]));
     visit();
     await screen.findByText(A.tips_text);
     expect(cardTexts()).toEqual([['VORN Notice', A.tips_text, A.time], ['VORN Notice', 'Holiday list']]);
@@ -106,7 +100,7 @@ describe('NoticeBoardPage', () => {
     visit();
     await screen.findByText('No tips available.');
     await act(async () => undefined);
-    expect(backend.seen).toEqual([]);
+    expect(backend.requests).toEqual([]);
     expect(snackbarLog.titled).toEqual([expect.objectContaining({ title: 'Error', message: 'User ID is missing.' })]);
   });
 });
