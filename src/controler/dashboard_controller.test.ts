@@ -1,76 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { reaction } from 'mobx';
 
+import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
 import { put, resetRegistryForTests } from '../platform/registry';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { HomeControllerMain, type CourseItem } from './dashboard_controller';
 
-// ---- a scripted backend -------------------------------------------------------------------
-
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingMessage['headers'];
-  body: string;
-}
-
-type Script = (res: ServerResponse) => void | Promise<void>;
-
-let server: Server;
-let baseUrl: string;
-let script: Script;
-let seen: Seen[];
-
-function reply(status: number, body: string | Buffer, contentType = 'application/json; charset=utf-8'): Script {
-  return (res) => {
-    res.writeHead(status, { 'Content-Type': contentType });
-    res.end(body);
-  };
-}
-
-function replyJson(value: unknown, status = 200): Script {
-  return reply(status, JSON.stringify(value));
-}
-
-/** A reply held back until `release` is called, to act while the load is in flight. */
-function heldReply(inner: Script): { script: Script; release: () => void } {
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  return {
-    script: async (res) => {
-      await gate;
-      await inner(res);
-    },
-    release: () => release(),
-  };
-}
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body: Buffer.concat(chunks).toString('utf8') });
-      void script(res);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-
-afterAll(async () => {
-  await new Promise<void>((r) => server.close(() => r()));
-});
+const backend = scriptedBackend();
 
 let logs: string[];
 
 beforeEach(async () => {
-  seen = [];
-  script = replyJson({});
-  setApiBaseUrlForTests(baseUrl);
   resetRegistryForTests();
   await AsyncStorage.clear();
   resetUserStoreForTests();
@@ -138,12 +81,12 @@ const EMPTY = { topBanners: 0, topOffers: 0, myCourses: 0, demoCourses: 0, topCo
 
 describe('dashboard load', () => {
   it('posts the stored user id as the only body member, as JSON, without credentials', async () => {
-    script = replyJson(dashboard());
+    backend.reply(json(dashboard()));
     await loaded();
-    expect(seen).toHaveLength(1);
-    const [req] = seen;
+    expect(backend.requests).toHaveLength(1);
+    const [req] = backend.requests;
     expect(req.method).toBe('POST');
-    expect(req.url).toBe('/index.php/api/DashbordVorn');
+    expect(req.path).toBe('/index.php/api/DashbordVorn');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(req.headers['authorization']).toBeUndefined();
     expect(req.headers['cookie']).toBeUndefined();
@@ -153,14 +96,14 @@ describe('dashboard load', () => {
   it('sends an empty user id when the store has none', async () => {
     await AsyncStorage.clear();
     resetUserStoreForTests();
-    script = replyJson(dashboard());
+    backend.reply(json(dashboard()));
     const c = await loaded();
-    expect(seen[0].body).toBe('{"user_id":""}');
+    expect(backend.requests[0].body).toBe('{"user_id":""}');
     expect(c.displayName).toBe('');
   });
 
   it('fills the five lists with the reply objects, whole and in order, and the first name', async () => {
-    script = replyJson(dashboard());
+    backend.reply(json(dashboard()));
     const c = await loaded();
     expect(c.isLoading).toBe(false);
     expect(c.displayName).toBe('Asha');
@@ -174,13 +117,13 @@ describe('dashboard load', () => {
 
   it('keeps members no screen reads', async () => {
     const extra = { ...course('9', 'Extra'), teacher: 'R. Rao', rating: 4.5 };
-    script = replyJson(dashboard({ ...lists, 'My Courses': [extra] }));
+    backend.reply(json(dashboard({ ...lists, 'My Courses': [extra] })));
     const c = await loaded();
     expect(c.myCourses[0]).toEqual(extra);
   });
 
   it('combines enrolled, then recommended, then demo courses, keeping duplicates', async () => {
-    script = replyJson(dashboard());
+    backend.reply(json(dashboard()));
     const c = await loaded();
     expect(ids(c.allCourses)).toEqual(['1', '2', '5', '2', '7']);
     // The same objects, not copies.
@@ -190,8 +133,8 @@ describe('dashboard load', () => {
   });
 
   it('shows the combined list in the whole-list state once the reply is read', async () => {
-    const held = heldReply(replyJson(dashboard()));
-    script = held.script;
+    const g = gate();
+    backend.reply({ ...json(dashboard()), hold: g.hold });
     const c = put(HomeControllerMain, () => new HomeControllerMain());
     expect(c.isLoading).toBe(true);
     expect(c.isWholeList).toBe(true);
@@ -201,7 +144,7 @@ describe('dashboard load', () => {
       () => c.searchResults.length,
       (n) => seenLengths.push(n),
     );
-    held.release();
+    g.open();
     await waitFor(() => !c.isLoading);
     stop();
     expect(ids(c.searchResults)).toEqual(['1', '2', '5', '2', '7']);
@@ -209,7 +152,7 @@ describe('dashboard load', () => {
   });
 
   it('announces each list as it is replaced', async () => {
-    script = replyJson(dashboard());
+    backend.reply(json(dashboard()));
     const c = new HomeControllerMain();
     const changes: string[] = [];
     const watch = (name: string, list: { length: number }) =>
@@ -231,19 +174,19 @@ describe('dashboard load', () => {
   });
 
   it('is started once by the registry and not again for later screens', async () => {
-    script = replyJson(dashboard());
+    backend.reply(json(dashboard()));
     const first = put(HomeControllerMain, () => new HomeControllerMain());
     await waitFor(() => !first.isLoading);
     const second = put(HomeControllerMain, () => new HomeControllerMain());
     expect(second).toBe(first);
-    expect(seen).toHaveLength(1);
+    expect(backend.requests).toHaveLength(1);
   });
 });
 
 // ---- failures ------------------------------------------------------------------------------
 
 type Counts = typeof EMPTY;
-type FailureRow = { name: string; script: () => Script; log: RegExp; lists?: Counts };
+type FailureRow = { name: string; script: () => ScriptedReply; log: RegExp; lists?: Counts };
 
 const withoutKey = (key: string) => {
   const data: Record<string, unknown> = { ...lists };
@@ -252,25 +195,25 @@ const withoutKey = (key: string) => {
 };
 
 const failures: FailureRow[] = [
-  { name: 'status 500', script: () => replyJson(dashboard(), 500), log: /^Error: Exception: Failed to load data$/ },
-  { name: 'status 404 with an HTML page', script: () => reply(404, '<html>gone</html>', 'text/html'), log: /^Error: Exception: Failed to load data$/ },
-  { name: 'an HTML body with status 200', script: () => reply(200, '<html>oops</html>', 'text/html'), log: /^Error: Exception: / },
-  { name: 'bytes invalid in the declared charset', script: () => reply(200, Buffer.from([0x7b, 0xff, 0xfe, 0x7d])), log: /^Error: Exception: / },
-  { name: 'no "ecommerce"', script: () => replyJson({ Data: lists }), log: /^Error: Exception: .*ecommerce/ },
-  { name: '"Data" not an object', script: () => replyJson({ ecommerce: { res_code: '1', Data: [] } }), log: /^Error: Exception: .*Data/ },
-  { name: '"Top Banner" missing', script: () => replyJson(dashboard(withoutKey('Top Banner'))), log: /^Error: Exception: .*Top Banner/ },
+  { name: 'status 500', script: () => json(dashboard(), 500), log: /^Error: Exception: Failed to load data$/ },
+  { name: 'status 404 with an HTML page', script: () => ({ status: 404, body: '<html>gone</html>', contentType: 'text/html' }), log: /^Error: Exception: Failed to load data$/ },
+  { name: 'an HTML body with status 200', script: () => ({ status: 200, body: '<html>oops</html>', contentType: 'text/html' }), log: /^Error: Exception: / },
+  { name: 'bytes invalid in the declared charset', script: () => ({ body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), contentType: 'application/json; charset=utf-8' }), log: /^Error: Exception: / },
+  { name: 'no "ecommerce"', script: () => json({ Data: lists }), log: /^Error: Exception: .*ecommerce/ },
+  { name: '"Data" not an object', script: () => json({ ecommerce: { res_code: '1', Data: [] } }), log: /^Error: Exception: .*Data/ },
+  { name: '"Top Banner" missing', script: () => json(dashboard(withoutKey('Top Banner'))), log: /^Error: Exception: .*Top Banner/ },
   {
     name: '"Top Offers" a string',
-    script: () => replyJson(dashboard({ ...lists, 'Top Offers': 'none' })),
+    script: () => json(dashboard({ ...lists, 'Top Offers': 'none' })),
     log: /^Error: Exception: .*Top Offers/,
     lists: { ...EMPTY, topBanners: 2 },
   },
-  { name: 'a course entry that is not an object', script: () => replyJson(dashboard({ ...lists, 'Top Banner': [null] })), log: /^Error: Exception: .*Top Banner/ },
+  { name: 'a course entry that is not an object', script: () => json(dashboard({ ...lists, 'Top Banner': [null] })), log: /^Error: Exception: .*Top Banner/ },
 ];
 
 describe('dashboard load failures', () => {
   it.each(failures)('$name: one error line, not loading, lists not read stay empty', async (row) => {
-    script = row.script();
+    backend.reply(row.script());
     const c = await loaded();
     expect(c.isLoading).toBe(false);
     expect(allLists(c)).toEqual(row.lists ?? EMPTY);
@@ -284,7 +227,7 @@ describe('dashboard load failures', () => {
     [
       'a dropped connection',
       async () => {
-        script = (res) => void res.socket?.destroy();
+        backend.reply({ destroy: true });
       },
     ],
   ])('%s is logged and ends the loading state', async (_name, arrange) => {
@@ -297,7 +240,7 @@ describe('dashboard load failures', () => {
   });
 
   it('without "Demo Courses" the lists read before it stay filled and the rest stay empty', async () => {
-    script = replyJson(dashboard(withoutKey('Demo Courses')));
+    backend.reply(json(dashboard(withoutKey('Demo Courses'))));
     const c = await loaded();
     expect(allLists(c)).toEqual({ ...EMPTY, topBanners: 2, topOffers: 1, myCourses: 2 });
     expect(c.isLoading).toBe(false);
@@ -305,10 +248,10 @@ describe('dashboard load failures', () => {
   });
 
   it('a later failing load replaces the lists up to the failure and leaves the others as they were', async () => {
-    script = replyJson(dashboard());
+    backend.reply(json(dashboard()));
     const c = await loaded();
     const fresh = { ...lists, 'Top Banner': [banner('8', '80')], 'Top Offers': [] };
-    script = replyJson(dashboard({ ...fresh, 'My Courses': 5 }));
+    backend.reply(json(dashboard({ ...fresh, 'My Courses': 5 })));
     await c.fetchDashboardData();
     expect(ids(c.topBanners)).toEqual(['80']);
     expect(c.topOffers.length).toBe(0);
@@ -341,7 +284,7 @@ describe('title filter', () => {
   ];
 
   it.each(rows)('"$query" finds $expected in combined order', async ({ query, expected }) => {
-    script = replyJson(dashboard(searchLists));
+    backend.reply(json(dashboard(searchLists)));
     const c = await loaded();
     c.filterdCourses(query);
     expect(c.isWholeList).toBe(false);
@@ -349,7 +292,7 @@ describe('title filter', () => {
   });
 
   it('a course without a title is never found by a non-empty query, but is in the whole list', async () => {
-    script = replyJson(dashboard(searchLists));
+    backend.reply(json(dashboard(searchLists)));
     const c = await loaded();
     c.filterdCourses('a');
     expect(ids(c.searchResults)).not.toContain('3');
@@ -362,7 +305,7 @@ describe('title filter', () => {
     c.showAllCourses();
     c.filterdCourses('stock');
     expect(c.searchResults.length).toBe(0);
-    script = replyJson(dashboard(searchLists));
+    backend.reply(json(dashboard(searchLists)));
     await c.fetchDashboardData();
     c.filterdCourses('');
     expect(c.isWholeList).toBe(true);
@@ -371,12 +314,12 @@ describe('title filter', () => {
   });
 
   it('a query typed before the load ends finds nothing and stays empty after the load', async () => {
-    const held = heldReply(replyJson(dashboard(searchLists)));
-    script = held.script;
+    const g = gate();
+    backend.reply({ ...json(dashboard(searchLists)), hold: g.hold });
     const c = put(HomeControllerMain, () => new HomeControllerMain());
     c.filterdCourses('stock');
     expect(c.searchResults.length).toBe(0);
-    held.release();
+    g.open();
     await waitFor(() => !c.isLoading);
     expect(c.allCourses.length).toBe(7);
     expect(c.searchResults.length).toBe(0);
@@ -386,11 +329,11 @@ describe('title filter', () => {
   });
 
   it('a match list is its own: a later load does not change it', async () => {
-    script = replyJson(dashboard(searchLists));
+    backend.reply(json(dashboard(searchLists)));
     const c = await loaded();
     c.filterdCourses('excel');
     const matches = c.searchResults;
-    script = replyJson(dashboard({ ...searchLists, 'Top Courses': [course('6', 'Excel macros')] }));
+    backend.reply(json(dashboard({ ...searchLists, 'Top Courses': [course('6', 'Excel macros')] })));
     await c.fetchDashboardData();
     expect(c.searchResults).toBe(matches);
     expect(ids(c.searchResults)).toEqual(['5']);
