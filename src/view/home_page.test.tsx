@@ -13,6 +13,7 @@ import { LiveVideoPlayer } from './live_vedio_player';
 import { SearchCoursePage } from './search_course_page';
 import { UserKeys, userStore } from '../service/user_store';
 import { DashboardServer, freshRun, pushedScreens } from './widgets/home_fixture.testutil';
+import { gate, json } from '../../jest/scripted_server';
 
 const server = new DashboardServer();
 let logs: string[];
@@ -57,19 +58,19 @@ async function loadedHome() {
 
 describe('home tab', () => {
   it('shows only a progress indicator until the dashboard reply has been read', async () => {
-    server.serve({ 'My Courses': [course('1', 'Stock market basics')] });
-    const release = server.hold();
+    const g = gate();
+    server.serve({ 'My Courses': [course('1', 'Stock market basics')] }, g.hold);
     renderHome();
     expect(screen.getByTestId('home.loading')).toBeTruthy();
     expect(screen.queryByText('You are enrolled now')).toBeNull();
     expect(screen.queryByText('ENROLLED COURSES')).toBeNull();
-    await act(async () => release());
+    await act(async () => g.open());
     await screen.findByTestId('home.screen');
     expect(screen.getByText('Stock market basics')).toBeTruthy();
   });
 
   it('after a failed load shows the header, the titles and every empty text', async () => {
-    server.handler = (res) => server.json(res, {}, 500);
+    server.reply(json({}, 500));
     await loadedHome();
     for (const text of [
       'You are enrolled now',
@@ -215,7 +216,7 @@ describe('home tab', () => {
       fireEvent.press(screen.getByText('Purchase Now'));
       fireEvent.press(screen.getByText('Purchase Now'));
       await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
-      expect(open).toHaveBeenCalledWith(`${server.baseUrl}/index.php/home/courses`);
+      expect(open).toHaveBeenCalledWith(`${server.url}/index.php/home/courses`);
       expect(screen.getByText('Want to Enroll?? ')).toBeTruthy();
     });
 
@@ -224,7 +225,7 @@ describe('home tab', () => {
       await loadedHome();
       fireEvent.press(screen.getByTestId('home.recommended.card.0'));
       fireEvent.press(await screen.findByText('Purchase Now'));
-      await waitFor(() => expect(logs).toContain(`Error: Could not launch ${server.baseUrl}/index.php/home/courses`));
+      await waitFor(() => expect(logs).toContain(`Error: Could not launch ${server.url}/index.php/home/courses`));
       expect(screen.getByText('Want to Enroll?? ')).toBeTruthy();
     });
 

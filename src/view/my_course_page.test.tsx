@@ -9,6 +9,7 @@ import { appTheme } from '../platform/theme';
 import { CourseInformationPage } from './course_nformation_page';
 import { MyCoursePage } from './my_course_page';
 import { DashboardServer, freshRun, pushedScreens } from './widgets/home_fixture.testutil';
+import { gate } from '../../jest/scripted_server';
 
 const server = new DashboardServer();
 
@@ -106,11 +107,11 @@ describe('my courses tab', () => {
   });
 
   it('opened while loading shows "No data available" until drawn again', async () => {
-    server.serve({ 'My Courses': [course('1', 'First')] });
-    const release = server.hold();
+    const g = gate();
+    server.serve({ 'My Courses': [course('1', 'First')] }, g.hold);
     const c = put(HomeControllerMain, () => new HomeControllerMain());
     const first = await renderTab();
-    await act(async () => release());
+    await act(async () => g.open());
     await act(async () => {
       while (c.isLoading) await new Promise((r) => setTimeout(r, 5));
     });

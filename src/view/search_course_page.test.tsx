@@ -9,6 +9,7 @@ import { appTheme } from '../platform/theme';
 import { CourseInformationPage } from './course_nformation_page';
 import { SearchCoursePage } from './search_course_page';
 import { DashboardServer, freshRun, pushedScreens } from './widgets/home_fixture.testutil';
+import { gate, json } from '../../jest/scripted_server';
 
 const server = new DashboardServer();
 let logs: string[];
@@ -113,19 +114,19 @@ describe('course search', () => {
   });
 
   it('opened before the load ended, fills by itself when the courses arrive', async () => {
-    server.serve(lists);
-    const release = server.hold();
+    const g = gate();
+    server.serve(lists, g.hold);
     put(HomeControllerMain, () => new HomeControllerMain());
     await renderSearch();
     expect(screen.getByText('No courses available')).toBeTruthy();
-    await act(async () => release());
+    await act(async () => g.open());
     await screen.findByTestId('search.grid.card.4');
     expect(gridTitles()).toHaveLength(5);
     expect(find(HomeControllerMain).isLoading).toBe(false);
   });
 
   it('a failed load leaves "No courses available"', async () => {
-    server.handler = (res) => server.json(res, {}, 500);
+    server.reply(json({}, 500));
     await loadedController();
     await renderSearch();
     expect(screen.getByText('No courses available')).toBeTruthy();
