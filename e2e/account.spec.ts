@@ -1,48 +1,10 @@
 import type { Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
-import { API, DEMO_PASSWORD, expect, signIn, tab, test } from './fixtures';
+import { API, DEMO_PASSWORD, expect, solidPng, signIn, tab, test } from './fixtures';
 
 const snackbar = (page: Page) => page.getByTestId('snackbar.titled');
 /** A profile input, found by its role and its visible label. */
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
-
-/** A tiny valid PNG of one colour, made here so no picture is copied from anywhere. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (buf: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([len, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 2;
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows.set(rgb, y * (width * 3 + 1) + 1 + x * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 async function openAccount(page: Page) {
   await tab(page, 'Account').click();
@@ -156,7 +118,7 @@ test('choosing a picture through the file chooser shows it, also after a reload'
   await expect(page.getByText('Select Image')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Select from Gallery' }).click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, [30, 140, 90]) });
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(64, 64, [30, 140, 90]) });
   const avatar = page.getByTestId('account.avatar.image');
   await expect(avatar).toBeVisible();
   await expect(page.getByText('Select Image')).toHaveCount(0);

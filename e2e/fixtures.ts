@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startDemoBackend } from '../demo-backend/src/app';
+import { Canvas, encodePng } from '../demo-backend/src/media/png';
 
 /** The address the web build was made with; each test's own backend answers behind it. */
 export const API = process.env.E2E_API ?? 'http://localhost:18080';
@@ -77,4 +78,11 @@ export async function signIn(page: Page, mobile = DEMO_MOBILE, password = DEMO_P
 /** The tab bar's button for a tab label. */
 export function tab(page: Page, label: 'Home' | 'My Course' | 'Notice' | 'Account') {
   return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label, exact: true })).first();
+}
+
+/** A small valid PNG of one colour, made here so no picture is copied from anywhere. */
+export function solidPng(width: number, height: number, [r, g, b]: [number, number, number]): Buffer {
+  const canvas = new Canvas(width, height);
+  for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) canvas.blend(x, y, [r, g, b, 255]);
+  return encodePng(canvas);
 }
