@@ -4,13 +4,13 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { envelope, gate, json, ScriptedServer } from '../jest/scripted_server';
 import { resetSnackbarsForTests } from './platform/snackbar';
 import { Endpoints } from './service/endpoints';
 import { setApiBaseUrlForTests, setChatImageBaseUrlForTests } from './service/settings';
 import { resetUserStoreForTests, userStore } from './service/user_store';
 import { ChatScreen } from './testchat';
 import { _ChatScreenState, toMessageRecord } from './testchat_state';
-import { envelope, gate, json, ScriptedServer } from '../jest/scripted_server';
 
 const server = new ScriptedServer();
 

@@ -1,10 +1,10 @@
+import { envelope, gate, json, ScriptedServer, type ScriptedReply } from '../jest/scripted_server';
 import { resetSnackbarsForTests, snackbarLog } from './platform/snackbar';
 import { Endpoints } from './service/endpoints';
 import { setApiBaseUrlForTests } from './service/settings';
 import { resetUserStoreForTests, userStore } from './service/user_store';
 import { ChatScroll, _ChatScreenState, ERROR_RED, bringsNewMessages, type MessageRecord } from './testchat_state';
 import type { ChatImageFile, ChatImagePicker } from './testchat_picker';
-import { envelope, gate, json, ScriptedServer, type ScriptedReply } from '../jest/scripted_server';
 
 const server = new ScriptedServer();
 let logLines: string[];

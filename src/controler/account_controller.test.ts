@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ImagePicker from 'expo-image-picker';
 
-import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { freshStore } from '../../jest/fresh_store';
+import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
+import { snackbarLog } from '../platform/snackbar';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { AccountController, filterPhoneInput, isValidEmail, isValidPhone } from './account_controller';
-import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
 
 // The picker is a native module; the tests stand in for the student's choice.
 jest.mock('expo-image-picker', () => ({
@@ -32,9 +33,7 @@ async function signedIn(): Promise<void> {
 }
 
 beforeEach(async () => {
-  resetSnackbarsForTests();
-  await AsyncStorage.clear();
-  resetUserStoreForTests();
+  await freshStore();
   await signedIn();
   logs = [];
   loginOpened = 0;

@@ -1,20 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { freshStore } from '../../jest/fresh_store';
+import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
+import { snackbarLog } from '../platform/snackbar';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { ChangePasswordController } from './change_password_controller';
-import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
 
 const backend = scriptedBackend();
 let logs: string[];
 
 beforeEach(async () => {
-  resetSnackbarsForTests();
-  await AsyncStorage.clear();
-  resetUserStoreForTests();
-  await userStore.setString(UserKeys.email, 'asha@example.com');
-  await userStore.setString(UserKeys.userName, 'Asha');
+  await freshStore({ [UserKeys.email]: 'asha@example.com', [UserKeys.userName]: 'Asha' });
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });

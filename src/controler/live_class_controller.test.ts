@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { captureLog } from '../../jest/capture_log';
+import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { resetSnackbarsForTests, snackbarLog, type TitledSnackbarOptions } from '../platform/snackbar';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests } from '../service/user_store';
-import { captureLog } from '../../jest/capture_log';
-import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { LiveClassController } from './live_class_controller';
 
 const backend = new ScriptedServer();

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { freshStore } from '../../jest/fresh_store';
+import { gate, json, scriptedBackend } from '../../jest/scripted_server';
+import { snackbarLog } from '../platform/snackbar';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { noticeCards, NoticeController } from './notice_controller';
-import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 
 const backend = scriptedBackend();
 let logs: string[];
@@ -20,10 +21,7 @@ const B = { id: '2', tips_text: 'Beta', time: 'yesterday, 9 pm' };
 const C = { id: '3', tips_text: 'Gamma', time: '01/06/2024' };
 
 beforeEach(async () => {
-  resetSnackbarsForTests();
-  await AsyncStorage.clear();
-  resetUserStoreForTests();
-  await userStore.setString(UserKeys.userId, '42');
+  await freshStore({ [UserKeys.userId]: '42' });
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });

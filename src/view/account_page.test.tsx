@@ -4,12 +4,13 @@ import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { AccountController } from '../controler/account_controller';
+import { freshStore } from '../../jest/fresh_store';
 import { gate, json, scriptedBackend } from '../../jest/scripted_server';
+import { AccountController } from '../controler/account_controller';
 import { find, put, resetRegistryForTests } from '../platform/registry';
-import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { snackbarLog } from '../platform/snackbar';
 import { appTheme } from '../platform/theme';
-import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
+import { resetUserStoreForTests, UserKeys } from '../service/user_store';
 import { AccountPage } from './account_page';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
 
@@ -25,15 +26,14 @@ const backend = scriptedBackend();
 
 beforeEach(async () => {
   resetRegistryForTests();
-  resetSnackbarsForTests();
-  await AsyncStorage.clear();
-  resetUserStoreForTests();
-  await userStore.setString(UserKeys.userId, '42');
-  await userStore.setString(UserKeys.userName, 'Asha');
-  await userStore.setString(UserKeys.userLastName, 'Verma');
-  await userStore.setString(UserKeys.email, 'asha@example.com');
-  await userStore.setString(UserKeys.mobile, '+91 98765 43210');
-  await userStore.setString(UserKeys.biography, 'Learner');
+  await freshStore({
+    [UserKeys.userId]: '42',
+    [UserKeys.userName]: 'Asha',
+    [UserKeys.userLastName]: 'Verma',
+    [UserKeys.email]: 'asha@example.com',
+    [UserKeys.mobile]: '+91 98765 43210',
+    [UserKeys.biography]: 'Learner',
+  });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   picker.launchImageLibraryAsync.mockReset();
   picker.launchCameraAsync.mockReset();

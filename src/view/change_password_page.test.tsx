@@ -1,14 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import { ChangePasswordController } from '../controler/change_password_controller';
+import { freshStore } from '../../jest/fresh_store';
 import { gate, json, scriptedBackend } from '../../jest/scripted_server';
+import { ChangePasswordController } from '../controler/change_password_controller';
 import { isRegistered, registry, resetRegistryForTests } from '../platform/registry';
-import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { snackbarLog } from '../platform/snackbar';
 import { appTheme } from '../platform/theme';
-import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
+import { UserKeys } from '../service/user_store';
 import { ChangePasswordPage } from './change_password_page';
 
 const backend = scriptedBackend();
@@ -16,11 +16,7 @@ let logs: string[];
 
 beforeEach(async () => {
   resetRegistryForTests();
-  resetSnackbarsForTests();
-  await AsyncStorage.clear();
-  resetUserStoreForTests();
-  await userStore.setString(UserKeys.userName, 'Asha');
-  await userStore.setString(UserKeys.email, 'asha@example.com');
+  await freshStore({ [UserKeys.userName]: 'Asha', [UserKeys.email]: 'asha@example.com' });
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
 });

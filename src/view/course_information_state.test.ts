@@ -1,10 +1,10 @@
 import { Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
-import { resetRegistryForTests } from '../platform/registry';
-import { setApiBaseUrlForTests } from '../service/settings';
 import { captureLog } from '../../jest/capture_log';
 import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
+import { resetRegistryForTests } from '../platform/registry';
+import { setApiBaseUrlForTests } from '../service/settings';
 import { _CourseInformationPageState, type JsonRecord, type LessonPlayerParams } from './course_information_state';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));

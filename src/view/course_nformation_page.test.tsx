@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { captureLog } from '../../jest/capture_log';
+import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
 import { appTheme } from '../platform/theme';
 import { setApiBaseUrlForTests } from '../service/settings';
-import { captureLog } from '../../jest/capture_log';
-import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { CourseInformationPage } from './course_nformation_page';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));

@@ -4,6 +4,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { gate, json } from '../../jest/scripted_server';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { find } from '../platform/registry';
 import { appTheme } from '../platform/theme';
@@ -13,7 +14,6 @@ import { LiveVideoPlayer } from './live_vedio_player';
 import { SearchCoursePage } from './search_course_page';
 import { UserKeys, userStore } from '../service/user_store';
 import { DashboardServer, freshRun, pushedScreens } from './widgets/home_fixture.testutil';
-import { gate, json } from '../../jest/scripted_server';
 
 const server = new DashboardServer();
 let logs: string[];

@@ -1,16 +1,15 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { captureLog } from '../../jest/capture_log';
+import { freshStore } from '../../jest/fresh_store';
+import { json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
-import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { snackbarLog } from '../platform/snackbar';
 import { appTheme } from '../platform/theme';
 import { setApiBaseUrlForTests } from '../service/settings';
-import { resetUserStoreForTests } from '../service/user_store';
-import { captureLog } from '../../jest/capture_log';
-import { json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { LiveVideoPlayer } from './live_vedio_player';
 
 const backend = new ScriptedServer();
@@ -27,9 +26,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   log.lines.length = 0;
-  resetSnackbarsForTests();
-  await AsyncStorage.clear();
-  resetUserStoreForTests();
+  await freshStore();
   turn(412, 860);
 });
 afterEach(() => resetRegistryForTests());

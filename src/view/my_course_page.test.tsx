@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { gate } from '../../jest/scripted_server';
 import { AccountController } from '../controler/account_controller';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { put } from '../platform/registry';
@@ -9,7 +10,6 @@ import { appTheme } from '../platform/theme';
 import { CourseInformationPage } from './course_nformation_page';
 import { MyCoursePage } from './my_course_page';
 import { DashboardServer, freshRun, pushedScreens } from './widgets/home_fixture.testutil';
-import { gate } from '../../jest/scripted_server';
 
 const server = new DashboardServer();
 

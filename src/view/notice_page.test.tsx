@@ -3,11 +3,12 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { freshStore } from '../../jest/fresh_store';
 import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
-import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
+import { snackbarLog } from '../platform/snackbar';
 import { appTheme } from '../platform/theme';
-import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
+import { resetUserStoreForTests, UserKeys } from '../service/user_store';
 import { NoticeBoardPage } from './notice_page';
 
 const backend = scriptedBackend();
@@ -19,10 +20,7 @@ const C = { tips_text: 'New batch opens', time: '2024-05-29T08:00:00Z' };
 
 beforeEach(async () => {
   resetRegistryForTests();
-  resetSnackbarsForTests();
-  await AsyncStorage.clear();
-  resetUserStoreForTests();
-  await userStore.setString(UserKeys.userId, '42');
+  await freshStore({ [UserKeys.userId]: '42' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 

@@ -3,13 +3,13 @@ import { runInAction } from 'mobx';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { gate, json } from '../../jest/scripted_server';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { find, put } from '../platform/registry';
 import { appTheme } from '../platform/theme';
 import { CourseInformationPage } from './course_nformation_page';
 import { SearchCoursePage } from './search_course_page';
 import { DashboardServer, freshRun, pushedScreens } from './widgets/home_fixture.testutil';
-import { gate, json } from '../../jest/scripted_server';
 
 const server = new DashboardServer();
 let logs: string[];

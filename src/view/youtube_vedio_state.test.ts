@@ -1,5 +1,5 @@
-import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { captureLog } from '../../jest/capture_log';
+import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { _YouTubePlayerScreenState } from './widgets/youtube_player_screen';
 import { _MyHomePageState, FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS } from './youtube_vedio_state';
 
