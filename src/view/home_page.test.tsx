@@ -13,33 +13,20 @@ import { HomePage } from './home_page';
 import { LiveVideoPlayer } from './live_vedio_player';
 import { SearchCoursePage } from './search_course_page';
 import { UserKeys, userStore } from '../service/user_store';
-import { DashboardServer, freshRun, pushedScreens } from './widgets/home_fixture.testutil';
+import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home_fixture.testutil';
 
-const server = new DashboardServer();
+const server = dashboardBackend({ CourseInformationPage, LiveVideoPlayer, SearchCoursePage });
 let logs: string[];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await freshRun(server, { CourseInformationPage, LiveVideoPlayer, SearchCoursePage });
+beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-const course = (id: string, title: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  title,
-  thumb: `http://127.0.0.1:1/${id}.png`,
-  short_description: `About ${title}`,
-  total_duration: '12 Hours',
-  language: 'Hindi',
-  discounted_price: '499',
-  category: 'Equity',
-  ...extra,
-});
+const course = (id: string, title: string, extra: Record<string, unknown> = {}) =>
+  dashboardCourse(id, title, { total_duration: '12 Hours', language: 'Hindi', discounted_price: '499', category: 'Equity', ...extra });
 
 const page = (course_id: unknown, live_id: unknown) => ({ Thumb: 'http://127.0.0.1:1/b.png', course_id, live_id });
 

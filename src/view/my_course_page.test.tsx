@@ -9,29 +9,18 @@ import { put } from '../platform/registry';
 import { appTheme } from '../platform/theme';
 import { CourseInformationPage } from './course_nformation_page';
 import { MyCoursePage } from './my_course_page';
-import { DashboardServer, freshRun, pushedScreens } from './widgets/home_fixture.testutil';
+import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home_fixture.testutil';
 
-const server = new DashboardServer();
+const server = dashboardBackend({ CourseInformationPage });
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await freshRun(server, { CourseInformationPage });
+beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-const course = (id: string, title: string, extra: Record<string, unknown> = {}) => ({
-  id,
-  title,
-  thumb: `http://127.0.0.1:1/${id}.png`,
-  short_description: `About ${title}`,
-  price: '999',
-  language: 'Hindi',
-  ...extra,
-});
+const course = (id: string, title: string, extra: Record<string, unknown> = {}) =>
+  dashboardCourse(id, title, { price: '999', language: 'Hindi', ...extra });
 
 async function loaded(): Promise<HomeControllerMain> {
   // The shell registers the profile controller before any tab is drawn.

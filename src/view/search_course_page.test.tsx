@@ -9,30 +9,19 @@ import { find, put } from '../platform/registry';
 import { appTheme } from '../platform/theme';
 import { CourseInformationPage } from './course_nformation_page';
 import { SearchCoursePage } from './search_course_page';
-import { DashboardServer, freshRun, pushedScreens } from './widgets/home_fixture.testutil';
+import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home_fixture.testutil';
 
-const server = new DashboardServer();
+const server = dashboardBackend({ CourseInformationPage, SearchCoursePage });
 let logs: string[];
 
-beforeAll(() => server.start());
-afterAll(() => server.stop());
-
-beforeEach(async () => {
-  await freshRun(server, { CourseInformationPage, SearchCoursePage });
+beforeEach(() => {
   logs = [];
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logs.push(a.map(String).join(' ')));
 });
 
 afterEach(() => jest.restoreAllMocks());
 
-const course = (id: string, title: string) => ({
-  id,
-  title,
-  thumb: `http://127.0.0.1:1/${id}.png`,
-  short_description: `About ${title}`,
-  price: '999',
-  discounted_price: '499',
-});
+const course = (id: string, title: string) => dashboardCourse(id, title, { price: '999', discounted_price: '499' });
 
 const lists = {
   'My Courses': [course('1', 'Stock market basics'), course('2', 'Options Trading')],

@@ -36,7 +36,7 @@ function TestShell(): null {
 }
 
 /** A fresh run: empty registry and navigation, a signed-in student named Asha. */
-export async function freshRun(server: DashboardServer, screens: Record<string, React.ComponentType<never>>): Promise<void> {
+async function freshRun(server: DashboardServer, screens: Record<string, React.ComponentType<never>>): Promise<void> {
   setApiBaseUrlForTests(server.url);
   resetRegistryForTests();
   // The tab shell stands in as the bottom screen, so pushes land above it.
@@ -48,6 +48,24 @@ export async function freshRun(server: DashboardServer, screens: Record<string, 
   await userStore.setString(UserKeys.userName, 'Asha');
   server.requests.length = 0;
 }
+
+/** A dashboard backend for the whole test file; before each test, a fresh run with these screens registered. */
+export function dashboardBackend(screens: Record<string, React.ComponentType<never>>): DashboardServer {
+  const server = new DashboardServer();
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
+  beforeEach(() => freshRun(server, screens));
+  return server;
+}
+
+/** A course as the dashboard lists it; `extra` adds members after these or replaces them. */
+export const dashboardCourse = (id: string, title: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  title,
+  thumb: `http://127.0.0.1:1/${id}.png`,
+  short_description: `About ${title}`,
+  ...extra,
+});
 
 /** The names and props of the screens pushed over the first one. */
 export function pushedScreens(): { name: string; props: object }[] {
