@@ -1,6 +1,7 @@
 // Browser benchmarks of the web build, each a ratio against a baseline measured in the same run:
 // cold start to the splash logo and gzipped first-load JavaScript against an empty Expo app with
-// react-native-paper (bench/baseline-app), and the home tab with long lists against short ones.
+// react-native-paper (bench/baseline-app), the home tab with long lists against short ones, and one
+// search keystroke over 10,000 courses against a plain input that updates nothing.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -50,6 +51,10 @@ function median(xs: number[]): number {
 
 function ms(x: number): string {
   return `${x.toFixed(0)} ms`;
+}
+
+function ms1(x: number): string {
+  return `${x.toFixed(1)} ms`;
 }
 
 function kb(bytes: number): string {
@@ -271,6 +276,180 @@ async function demoLists(backendUrl: string): Promise<Lists> {
   return data;
 }
 
+// --- 4. one search keystroke ---------------------------------------------------------------------
+
+const KEY_CYCLES = Number(process.env.BENCH_KEY_CYCLES ?? 4);
+/** Narrowing, narrowing further, then widening back to the whole list, as a student types and erases. */
+const KEY_CYCLE = ['9', '9', 'Backspace', 'Backspace'];
+/** How long the grid is left to settle between keystrokes (its later batches, pictures). */
+const KEY_SETTLE_MS = 300;
+export const KEY_GOAL_MS = 16;
+
+/**
+ * Signs in and times keystrokes. A keystroke is timed from its key event to the first animation
+ * frame after the grid's nodes change to the expected first card; the baseline is a plain input
+ * outside the app, timed from its key event to the first frame after its input event.
+ */
+const INSTRUMENT_KEYS = `(() => {
+  localStorage.setItem('isLoggedIn', 'true');
+  localStorage.setItem('userId', '"1"');
+  localStorage.setItem('userName', '"Riya"');
+  window.__long = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.__armed = null;
+  window.__key = null;
+  window.__keys = [];
+  const finish = (k) => {
+    window.__keys.push(k);
+    window.__key = null;
+  };
+  const shows = (expect) => {
+    if (expect === null) return Array.from(document.querySelectorAll('[data-testid="search.screen"] *')).some((el) => el.childElementCount === 0 && el.textContent === 'No courses available');
+    const card = document.querySelector('[data-testid="search.grid.card.0"]');
+    return card !== null && card.getAttribute('aria-label') === expect;
+  };
+  addEventListener('keydown', (e) => {
+    if (!window.__armed) return;
+    window.__key = { ...window.__armed, keyAt: e.timeStamp };
+    window.__armed = null;
+  }, true);
+  addEventListener('input', () => {
+    const k = window.__key;
+    if (!k || k.inputAt !== undefined) return;
+    k.inputAt = performance.now();
+    if (k.mode === 'noop') requestAnimationFrame(() => { k.frameAt = performance.now(); finish(k); });
+  }, true);
+  const seen = (records) => {
+    const k = window.__key;
+    if (!k || k.mode !== 'grid' || k.inputAt === undefined || k.waiting) return;
+    const field = document.querySelector('[data-testid="search.header.field"]');
+    if (!records.some((r) => !(field && (r.target === field || field.contains(r.target))))) return;
+    k.commitAt = performance.now();
+    k.waiting = true;
+    requestAnimationFrame(() => {
+      k.waiting = false;
+      if (!shows(k.expect)) return;
+      k.frameAt = performance.now();
+      finish(k);
+    });
+  };
+  const watch = () => {
+    const screen = document.querySelector('[data-testid="search.screen"]');
+    if (!screen) return requestAnimationFrame(watch);
+    new MutationObserver(seen).observe(screen, { subtree: true, childList: true, characterData: true, attributes: true });
+  };
+  requestAnimationFrame(watch);
+})();`;
+
+interface Keystroke {
+  mode: 'grid' | 'noop';
+  expect: string | null;
+  keyAt: number;
+  inputAt: number;
+  commitAt?: number;
+  frameAt: number;
+}
+
+interface KeyRun {
+  /** Key event to the frame showing the narrowed or widened grid. */
+  frameMs: number[];
+  /** Key event to the grid's nodes changing. */
+  commitMs: number[];
+  /** Key event to the frame after a plain input's input event. */
+  noopMs: number[];
+  longTasks: number[];
+}
+
+/** The titles of the combined course list in the order the search screen filters them. */
+function searchOrder(fixture: string): string[] {
+  const data = (JSON.parse(fixture) as { ecommerce: { Data: Lists } }).ecommerce.Data;
+  return [...data['My Courses'], ...data['Top Courses'], ...data['Demo Courses']].map((c) => c.title);
+}
+
+function firstMatch(titles: string[], query: string): string | null {
+  const needle = query.toLowerCase();
+  return titles.find((t) => t.toLowerCase().includes(needle)) ?? null;
+}
+
+async function keystrokeRun(browser: Browser, url: string, fixture: string, backendUrl: string): Promise<KeyRun> {
+  const titles = searchOrder(fixture);
+  const context = await newContext(browser);
+  try {
+    await context.route(`${API}/**`, async (route) => {
+      const req = route.request();
+      if (req.url().includes('/index.php/api/DashbordVorn')) {
+        await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: fixture });
+        return;
+      }
+      try {
+        const response = await route.fetch({ url: req.url().replace(API, backendUrl) });
+        await route.fulfill({ response });
+      } catch {
+        await route.abort('connectionrefused').catch(() => undefined);
+      }
+    });
+    await context.addInitScript(INSTRUMENT_KEYS);
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.locator('[data-testid="home.header.search"]').click({ timeout: 60_000 });
+    const field = page.locator('[data-testid="search.header.field"]');
+    await page.locator('[data-testid="search.grid.card.0"]').waitFor({ timeout: 30_000 });
+    await field.click();
+    await page.waitForTimeout(KEY_SETTLE_MS * 2);
+
+    const press = async (key: string, mode: 'grid' | 'noop', expect: string | null, done: number) => {
+      await page.evaluate(`window.__armed = ${JSON.stringify({ mode, expect })}`);
+      await page.keyboard.press(key);
+      await page.waitForFunction(`window.__keys.length === ${done}`, null, { timeout: 10_000, polling: 20 });
+      await page.waitForTimeout(KEY_SETTLE_MS);
+    };
+
+    const from = (await page.evaluate('performance.now()')) as number;
+    let text = '';
+    let done = 0;
+    for (let c = 0; c < KEY_CYCLES; c++) {
+      for (const key of KEY_CYCLE) {
+        text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+        await press(key, 'grid', text === '' ? (titles[0] ?? null) : firstMatch(titles, text), ++done);
+      }
+    }
+    const until = (await page.evaluate('performance.now()')) as number;
+
+    // The baseline: a plain input in the same page that nothing listens to.
+    await page.evaluate(`(() => {
+      const input = document.createElement('input');
+      input.id = 'bench-noop';
+      input.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:24px;z-index:99999';
+      document.body.appendChild(input);
+    })()`);
+    await page.locator('#bench-noop').click();
+    for (let c = 0; c < KEY_CYCLES; c++) {
+      for (const key of KEY_CYCLE) await press(key, 'noop', null, ++done);
+    }
+
+    const r = (await page.evaluate('({ keys: window.__keys, long: window.__long })')) as {
+      keys: Keystroke[];
+      long: { start: number; duration: number }[];
+    };
+    const grid = r.keys.filter((k) => k.mode === 'grid');
+    const noop = r.keys.filter((k) => k.mode === 'noop');
+    if (process.env.BENCH_VERBOSE) {
+      const each = grid.map((k) => `${(k.frameAt - k.keyAt).toFixed(1)}/${((k.commitAt ?? k.frameAt) - k.keyAt).toFixed(1)}`);
+      console.log(`  keystrokes (${titles.length} courses), frame/commit ms: ${each.join(' ')}`);
+    }
+    return {
+      frameMs: grid.map((k) => k.frameAt - k.keyAt),
+      commitMs: grid.map((k) => (k.commitAt ?? k.frameAt) - k.keyAt),
+      noopMs: noop.map((k) => k.frameAt - k.keyAt),
+      longTasks: r.long.filter((t) => t.start >= from && t.start < until).map((t) => t.duration),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
 // --- the run -------------------------------------------------------------------------------------
 
 export async function runWebBenchmarks(log: (line: string) => void = console.log): Promise<Row[]> {
@@ -325,6 +504,28 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
       largeRuns.push(await homeRun(browser, app.url, large, backend.url));
       smallRuns.push(await homeRun(browser, app.url, small, backend.url));
     }
+
+    const keyRuns = Number(process.env.BENCH_KEY_RUNS ?? 2);
+    log(`search keystroke: ${keyRuns} runs each of 10,000 and 100 courses, ${KEY_CYCLES * KEY_CYCLE.length} keystrokes per run...`);
+    const manyCourses = dashboardFixture(lists, 3, 10_000);
+    const fewCourses = dashboardFixture(lists, 3, 100);
+    const manyKeys: KeyRun[] = [];
+    const fewKeys: KeyRun[] = [];
+    await keystrokeRun(browser, app.url, fewCourses, backend.url); // warm-up
+    for (let i = 0; i < keyRuns; i++) {
+      manyKeys.push(await keystrokeRun(browser, app.url, manyCourses, backend.url));
+      fewKeys.push(await keystrokeRun(browser, app.url, fewCourses, backend.url));
+    }
+    const keyFrame = median(manyKeys.flatMap((r) => r.frameMs));
+    const keyFrameFew = median(fewKeys.flatMap((r) => r.frameMs));
+    const keyNoop = median(manyKeys.flatMap((r) => r.noopMs));
+    const keyCommit = median(manyKeys.flatMap((r) => r.commitMs));
+    const keyCommitFew = median(fewKeys.flatMap((r) => r.commitMs));
+    const keyCount = manyKeys.flatMap((r) => r.frameMs).length;
+    const keyLong = (runs: KeyRun[]) => {
+      const all = runs.flatMap((r) => r.longTasks).filter((d) => d > LONG_TASK_MS);
+      return all.length === 0 ? 'none' : `${all.length} in ${runs.length} runs, longest ${ms(Math.max(...all))}`;
+    };
 
     const coldApp = median(appCold);
     const coldBase = median(baseCold);
@@ -392,6 +593,38 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
         app: median(largeRuns.map((r) => r.fps)).toFixed(0),
         baseline: median(smallRuns.map((r) => r.fps)).toFixed(0),
         ratio: (median(largeRuns.map((r) => r.fps)) / median(smallRuns.map((r) => r.fps))).toFixed(2),
+        goal: 'report',
+        met: '-',
+      },
+      {
+        measure: `search keystroke to the frame showing the grid (median of ${keyCount}; app = 10,000 courses, baseline = a plain input in the same page)`,
+        app: ms1(keyFrame),
+        baseline: ms1(keyNoop),
+        ratio: (keyFrame / keyNoop).toFixed(2),
+        goal: `<= ${KEY_GOAL_MS} ms`,
+        met: keyFrame <= KEY_GOAL_MS ? 'yes' : 'NO',
+      },
+      {
+        measure: 'search keystroke to the frame showing the grid (app = 10,000 courses, baseline = 100)',
+        app: ms1(keyFrame),
+        baseline: ms1(keyFrameFew),
+        ratio: (keyFrame / keyFrameFew).toFixed(2),
+        goal: 'report',
+        met: '-',
+      },
+      {
+        measure: "search keystroke to the grid's nodes changing (app = 10,000 courses, baseline = 100)",
+        app: ms1(keyCommit),
+        baseline: ms1(keyCommitFew),
+        ratio: (keyCommit / keyCommitFew).toFixed(2),
+        goal: 'report',
+        met: '-',
+      },
+      {
+        measure: `long tasks > ${LONG_TASK_MS} ms while typing in the search field (app = 10,000 courses, baseline = 100)`,
+        app: keyLong(manyKeys),
+        baseline: keyLong(fewKeys),
+        ratio: '-',
         goal: 'report',
         met: '-',
       },
