@@ -2,6 +2,8 @@ const allow =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-reanimated-carousel|react-native-worklets|react-native-youtube-iframe|react-native-webview|mobx|mobx-react-lite|@material/material-color-utilities|@react-native-async-storage/.*))';
 
 module.exports = {
+  // A fresh clone transforms every module on first use, which can take several seconds per file.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
