@@ -1,15 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { freshStore } from '../../jest/fresh_store';
+import { renderThemed } from '../../jest/render_themed';
 import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { AccountController } from '../controler/account_controller';
 import { find, put, resetRegistryForTests } from '../platform/registry';
 import { snackbarLog } from '../platform/snackbar';
-import { appTheme } from '../platform/theme';
 import { resetUserStoreForTests, UserKeys } from '../service/user_store';
 import { AccountPage } from './account_page';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
@@ -42,11 +41,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function showAccount() {
-  return render(
-    <PaperProvider theme={appTheme}>
-      <AccountPage />
-    </PaperProvider>,
-  );
+  return renderThemed(<AccountPage />);
 }
 
 async function shown() {
@@ -176,11 +171,7 @@ describe('AccountPage', () => {
 
 describe('ProfileAvatarCard', () => {
   it('greets an empty name with "Hii " alone', async () => {
-    render(
-      <PaperProvider theme={appTheme}>
-        <ProfileAvatarCard name="" />
-      </PaperProvider>,
-    );
+    renderThemed(<ProfileAvatarCard name="" />);
     expect(screen.getByText('Hii ', { normalizer: (t) => t })).toBeTruthy();
     expect(screen.getByText('You are enrolled now')).toBeTruthy();
   });

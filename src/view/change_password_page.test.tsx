@@ -1,13 +1,12 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { freshStore } from '../../jest/fresh_store';
+import { renderThemed } from '../../jest/render_themed';
 import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { ChangePasswordController } from '../controler/change_password_controller';
 import { isRegistered, registry, resetRegistryForTests } from '../platform/registry';
 import { snackbarLog } from '../platform/snackbar';
-import { appTheme } from '../platform/theme';
 import { UserKeys } from '../service/user_store';
 import { ChangePasswordPage } from './change_password_page';
 
@@ -24,11 +23,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function open() {
-  return render(
-    <PaperProvider theme={appTheme}>
-      <ChangePasswordPage />
-    </PaperProvider>,
-  );
+  return renderThemed(<ChangePasswordPage />);
 }
 
 function type(oldPassword: string, newPassword: string, confirmPassword: string) {

@@ -1,11 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { captureLog } from '../../jest/capture_log';
+import { renderThemed } from '../../jest/render_themed';
 import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
-import { appTheme } from '../platform/theme';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { CourseInformationPage } from './course_nformation_page';
 
@@ -63,11 +62,7 @@ const course = {
 
 async function open(answer: ScriptedReply) {
   courseAnswer = answer;
-  render(
-    <PaperProvider theme={appTheme}>
-      <CourseInformationPage courseId="42" />
-    </PaperProvider>,
-  );
+  renderThemed(<CourseInformationPage courseId="42" />);
   await act(async () => {
     while (screen.queryByTestId('course.loading')) await new Promise((r) => setTimeout(r, 5));
   });
@@ -77,11 +72,7 @@ describe('CourseInformationPage', () => {
   it('shows a spinner, then the empty view for a reply without a course', async () => {
     const g = gate();
     courseAnswer = { ...json({ res_code: '1' }), hold: g.hold };
-    render(
-      <PaperProvider theme={appTheme}>
-        <CourseInformationPage courseId="42" />
-      </PaperProvider>,
-    );
+    renderThemed(<CourseInformationPage courseId="42" />);
     expect(screen.getByTestId('course.loading')).toBeTruthy();
     g.open();
     expect(await screen.findByText('No course data available')).toBeTruthy();

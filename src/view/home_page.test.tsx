@@ -1,13 +1,12 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
+import { renderThemed } from '../../jest/render_themed';
 import { gate, json } from '../../jest/scripted_server';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { find } from '../platform/registry';
-import { appTheme } from '../platform/theme';
 import { CourseInformationPage } from './course_nformation_page';
 import { HomePage } from './home_page';
 import { LiveVideoPlayer } from './live_vedio_player';
@@ -31,11 +30,7 @@ const course = (id: string, title: string, extra: Record<string, unknown> = {}) 
 const page = (course_id: unknown, live_id: unknown) => ({ Thumb: 'http://127.0.0.1:1/b.png', course_id, live_id });
 
 function renderHome() {
-  return render(
-    <PaperProvider theme={appTheme}>
-      <HomePage />
-    </PaperProvider>,
-  );
+  return renderThemed(<HomePage />);
 }
 
 async function loadedHome() {

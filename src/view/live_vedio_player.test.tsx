@@ -1,14 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { captureLog } from '../../jest/capture_log';
 import { freshStore } from '../../jest/fresh_store';
+import { renderThemed } from '../../jest/render_themed';
 import { json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
 import { snackbarLog } from '../platform/snackbar';
-import { appTheme } from '../platform/theme';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { LiveVideoPlayer } from './live_vedio_player';
 
@@ -52,11 +51,7 @@ const record = {
 
 async function open(answer: ScriptedReply) {
   liveAnswer = answer;
-  render(
-    <PaperProvider theme={appTheme}>
-      <LiveVideoPlayer courseId="1" liveId="1" />
-    </PaperProvider>,
-  );
+  renderThemed(<LiveVideoPlayer courseId="1" liveId="1" />);
   expect(screen.getByTestId('live.loading')).toBeTruthy();
   await act(async () => {
     while (screen.queryByTestId('live.loading')) await new Promise((r) => setTimeout(r, 5));

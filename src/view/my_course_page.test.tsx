@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
+import { renderThemed } from '../../jest/render_themed';
 import { gate } from '../../jest/scripted_server';
 import { AccountController } from '../controler/account_controller';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { put } from '../platform/registry';
-import { appTheme } from '../platform/theme';
 import { CourseInformationPage } from './course_nformation_page';
 import { MyCoursePage } from './my_course_page';
 import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home_fixture.testutil';
@@ -33,11 +32,7 @@ async function loaded(): Promise<HomeControllerMain> {
 }
 
 async function renderTab() {
-  const view = render(
-    <PaperProvider theme={appTheme}>
-      <MyCoursePage />
-    </PaperProvider>,
-  );
+  const view = renderThemed(<MyCoursePage />);
   await act(async () => {});
   return view;
 }

@@ -1,13 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import { freshStore } from '../../jest/fresh_store';
+import { renderThemed } from '../../jest/render_themed';
 import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
 import { snackbarLog } from '../platform/snackbar';
-import { appTheme } from '../platform/theme';
 import { resetUserStoreForTests, UserKeys } from '../service/user_store';
 import { NoticeBoardPage } from './notice_page';
 
@@ -27,11 +26,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 function visit() {
-  return render(
-    <PaperProvider theme={appTheme}>
-      <NoticeBoardPage />
-    </PaperProvider>,
-  );
+  return renderThemed(<NoticeBoardPage />);
 }
 
 const cardTexts = () =>

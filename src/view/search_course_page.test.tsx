@@ -1,12 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
 
+import { renderThemed } from '../../jest/render_themed';
 import { gate, json } from '../../jest/scripted_server';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { find, put } from '../platform/registry';
-import { appTheme } from '../platform/theme';
 import { CourseInformationPage } from './course_nformation_page';
 import { SearchCoursePage } from './search_course_page';
 import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home_fixture.testutil';
@@ -38,11 +37,7 @@ async function loadedController(): Promise<HomeControllerMain> {
 }
 
 async function renderSearch() {
-  const view = render(
-    <PaperProvider theme={appTheme}>
-      <SearchCoursePage />
-    </PaperProvider>,
-  );
+  const view = renderThemed(<SearchCoursePage />);
   // Lets the icon font settle inside act.
   await act(async () => {});
   return view;

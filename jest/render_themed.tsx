@@ -1,0 +1,10 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { appTheme } from '../src/platform/theme';
+
+/** Draws `ui` inside the app's theme, as the app's root does. */
+export function renderThemed(ui: React.ReactElement): ReturnType<typeof render> {
+  return render(<PaperProvider theme={appTheme}>{ui}</PaperProvider>);
+}
