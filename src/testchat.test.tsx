@@ -4,15 +4,15 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { envelope, gate, json, ScriptedServer } from '../jest/scripted_server';
-import { resetSnackbarsForTests } from './platform/snackbar';
+import { freshStore } from '../jest/fresh_store';
+import { envelope, gate, json, scriptedBackend } from '../jest/scripted_server';
 import { Endpoints } from './service/endpoints';
-import { setApiBaseUrlForTests, setChatImageBaseUrlForTests } from './service/settings';
-import { resetUserStoreForTests, userStore } from './service/user_store';
+import { setChatImageBaseUrlForTests } from './service/settings';
+import { UserKeys } from './service/user_store';
 import { ChatScreen } from './testchat';
 import { _ChatScreenState, toMessageRecord } from './testchat_state';
 
-const server = new ScriptedServer();
+const server = scriptedBackend();
 
 function chat(list: unknown[]) {
   return json(envelope({ 'User Chat': list }));
@@ -49,18 +49,10 @@ function drawnOrder(node: Node): string[] {
   return node.children.flatMap((c) => (typeof c === 'string' ? [] : drawnOrder(c)));
 }
 
-beforeAll(async () => {
-  setApiBaseUrlForTests(await server.start());
-  setChatImageBaseUrlForTests('http://pics.example/uploads/chat_images/');
-});
-afterAll(() => server.stop());
-
 beforeEach(async () => {
-  server.requests.length = 0;
-  resetSnackbarsForTests();
-  resetUserStoreForTests();
-  await userStore.ready();
-  await userStore.setString('userId', '42');
+  // After the backend's own setup, which points the pictures at the backend.
+  setChatImageBaseUrlForTests('http://pics.example/uploads/chat_images/');
+  await freshStore({ [UserKeys.userId]: '42' });
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {

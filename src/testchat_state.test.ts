@@ -1,12 +1,13 @@
-import { envelope, gate, json, ScriptedServer, type ScriptedReply } from '../jest/scripted_server';
-import { resetSnackbarsForTests, snackbarLog } from './platform/snackbar';
+import { freshStore } from '../jest/fresh_store';
+import { envelope, gate, json, scriptedBackend, type ScriptedReply } from '../jest/scripted_server';
+import { snackbarLog } from './platform/snackbar';
 import { Endpoints } from './service/endpoints';
 import { setApiBaseUrlForTests } from './service/settings';
-import { resetUserStoreForTests, userStore } from './service/user_store';
+import { UserKeys, userStore } from './service/user_store';
 import { ChatScroll, _ChatScreenState, ERROR_RED, bringsNewMessages, type MessageRecord } from './testchat_state';
 import type { ChatImageFile, ChatImagePicker } from './testchat_picker';
 
-const server = new ScriptedServer();
+const server = scriptedBackend();
 let logLines: string[];
 const states: _ChatScreenState[] = [];
 
@@ -35,18 +36,8 @@ function requestsTo(path: string) {
   return server.requests.filter((r) => r.path === path);
 }
 
-beforeAll(async () => {
-  setApiBaseUrlForTests(await server.start());
-});
-
-afterAll(() => server.stop());
-
 beforeEach(async () => {
-  server.requests.length = 0;
-  resetSnackbarsForTests();
-  resetUserStoreForTests();
-  await userStore.ready();
-  await userStore.setString('userId', '42');
+  await freshStore({ [UserKeys.userId]: '42' });
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((line: unknown) => {
     logLines.push(String(line));
@@ -103,7 +94,7 @@ describe('loading the conversation', () => {
     expect(s.messages).toEqual([]);
   });
 
-  type KeepRow = { name: string; reply: Parameters<ScriptedServer['on']>[1]; logged: boolean };
+  type KeepRow = { name: string; reply: ScriptedReply; logged: boolean };
   it.each([
     { name: 'no "ecommerce"', reply: json({ other: {} }), logged: true },
     { name: 'no "User Chat"', reply: json(envelope({})), logged: true },
@@ -202,7 +193,7 @@ describe('sending a text message', () => {
     expect(logLines).toContain('Sending message: Hi there');
   });
 
-  type FailRow = { name: string; reply?: Parameters<ScriptedServer['on']>[1]; unreachable?: boolean; shown: string | RegExp };
+  type FailRow = { name: string; reply?: ScriptedReply; unreachable?: boolean; shown: string | RegExp };
   it.each([
     { name: '"res_code" "0"', reply: json({ ecommerce: { res_code: '0', res_msg: 'no' } }), shown: 'Failed to send message' },
     { name: '"res_code" the number 1', reply: json({ ecommerce: { res_code: 1 } }), shown: 'Failed to send message' },
@@ -337,7 +328,7 @@ describe('sending a picture', () => {
     expect(logLines.slice(-1)).toEqual(['sendImage function completed']);
   });
 
-  type UploadFailRow = { name: string; reply: Parameters<ScriptedServer['on']>[1]; logged: string };
+  type UploadFailRow = { name: string; reply: ScriptedReply; logged: string };
   it.each([
     { name: 'status 500', reply: { status: 500, body: 'oops', contentType: 'text/plain' }, logged: 'Server error: 500' },
     { name: '"res_code" "0" with a message', reply: json({ ecommerce: { res_code: '0', message: 'Bad picture' } }), logged: 'API error: Bad picture' },
