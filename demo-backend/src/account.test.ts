@@ -1,24 +1,11 @@
 import { fetch } from 'undici';
 
-import { env, login, post, startTestBackend, STUDENT, type TestBackend } from './testing';
+import { api, env, login, post, signedInBackend, STUDENT } from './testing';
 
-let backend: TestBackend;
-let base: string;
-let userId: string;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  base = backend.url;
-  userId = String((await login(base)).userId);
-  // The first start of a data folder draws every picture and PDF.
-}, 60_000);
-
-afterAll(() => backend.stop());
-
-const api = (name: string) => `/index.php/api/${name}`;
+const demo = signedInBackend();
 
 const profile = (changes: Record<string, string> = {}) => ({
-  user_id: userId,
+  user_id: demo.userId,
   username: 'Riya',
   userLastName: 'Sharma',
   mobile: STUDENT.mobile,
@@ -29,7 +16,7 @@ const profile = (changes: Record<string, string> = {}) => ({
 });
 
 async function signUp(mobile: string, email: string): Promise<void> {
-  const res = await fetch(`${base}/signup`, {
+  const res = await fetch(`${demo.base}/signup`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ first_name: 'Kabir', last_name: 'Mehta', mobile, email, password: 'kabir-pass' }).toString(),
@@ -41,7 +28,7 @@ describe('UpdateProfile', () => {
   beforeAll(() => signUp('9123456780', 'kabir@example.com'));
 
   it('saves trimmed values and returns them in the envelope', async () => {
-    const reply = await post(base, api('UpdateProfile'), profile({ username: '  Riya  ', biography: ' Swing trader ' }));
+    const reply = await post(demo.base, api('UpdateProfile'), profile({ username: '  Riya  ', biography: ' Swing trader ' }));
     expect(reply.status).toBe(200);
     expect(env(reply)).toMatchObject({
       res_code: '1',
@@ -53,12 +40,12 @@ describe('UpdateProfile', () => {
       social_links: '@riya_trades',
       profile_pic: '',
     });
-    expect((await login(base)).biography).toBe('Swing trader');
+    expect((await login(demo.base)).biography).toBe('Swing trader');
   });
 
   it('keeps a stored picture address when the app sends an empty one', async () => {
-    await post(base, api('UpdateProfile'), profile({ profile_pic: 'https://pictures.example/riya.png' }));
-    const e = env(await post(base, api('UpdateProfile'), profile({ profile_pic: '' })));
+    await post(demo.base, api('UpdateProfile'), profile({ profile_pic: 'https://pictures.example/riya.png' }));
+    const e = env(await post(demo.base, api('UpdateProfile'), profile({ profile_pic: '' })));
     expect(e.profile_pic).toBe('https://pictures.example/riya.png');
   });
 
@@ -72,11 +59,11 @@ describe('UpdateProfile', () => {
     { name: 'an unknown user', changes: { user_id: '5555' }, status: 404, message: 'User not found.' },
     { name: 'the mobile of another account', changes: { mobile: '9123456780' }, status: 409, message: 'This mobile number belongs to another account.' },
   ])('refuses $name with its status and a top-level "res_msg"', async ({ changes, status, message }) => {
-    const before = await login(base);
-    const reply = await post(base, api('UpdateProfile'), profile(changes));
+    const before = await login(demo.base);
+    const reply = await post(demo.base, api('UpdateProfile'), profile(changes));
     expect(reply.status).toBe(status);
     expect(reply.json.res_msg).toBe(message);
-    const after = await login(base);
+    const after = await login(demo.base);
     expect([after.userName, after.userLastName, after.mobile]).toEqual([before.userName, before.userLastName, before.mobile]);
   });
 });
@@ -98,19 +85,19 @@ describe('ChangePassword', () => {
     { name: 'an empty member', changes: { oldPassword: '' }, message: 'All fields must be filled' },
     { name: 'a short new password', changes: { newPassword: 'abc', confirmPassword: 'abc' }, message: 'The new password must have at least 6 characters.' },
   ])('refuses $name with status 200 and "0", and the old password still works', async ({ changes, message }) => {
-    const reply = await post(base, api('ChangePassword'), body(changes));
+    const reply = await post(demo.base, api('ChangePassword'), body(changes));
     expect(reply.status).toBe(200);
     expect(env(reply)).toEqual({ res_code: '0', res_msg: message });
-    expect((await login(base)).res_code).toBe('1');
+    expect((await login(demo.base)).res_code).toBe('1');
   });
 
   it('changes the password: the new one signs in, the old one and earlier tokens no longer work', async () => {
-    const token = String((await login(base)).token);
-    const e = env(await post(base, api('ChangePassword'), body({ email: STUDENT.email.toUpperCase() })));
+    const token = String((await login(demo.base)).token);
+    const e = env(await post(demo.base, api('ChangePassword'), body({ email: STUDENT.email.toUpperCase() })));
     expect(e).toEqual({ res_code: '1', res_msg: 'Password changed successfully.' });
-    expect((await login(base)).res_code).toBe('0');
-    expect((await login(base, STUDENT.mobile, 'new-secret-9')).res_code).toBe('1');
-    const res = await fetch(`${base}${api('GetProfile')}`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await login(demo.base)).res_code).toBe('0');
+    expect((await login(demo.base, STUDENT.mobile, 'new-secret-9')).res_code).toBe('1');
+    const res = await fetch(`${demo.base}${api('GetProfile')}`, { headers: { Authorization: `Bearer ${token}` } });
     expect(res.status).toBe(401);
   });
 });
@@ -118,9 +105,9 @@ describe('ChangePassword', () => {
 describe('sign-up page', () => {
   it('creates an account that can sign in, and refuses the same mobile twice', async () => {
     await signUp('9012345678', 'asha@example.com');
-    const e = await login(base, '9012345678', 'kabir-pass');
+    const e = await login(demo.base, '9012345678', 'kabir-pass');
     expect(e).toMatchObject({ res_code: '1', userName: 'Kabir', email: 'asha@example.com' });
-    const again = await fetch(`${base}/signup`, {
+    const again = await fetch(`${demo.base}/signup`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ first_name: 'X', last_name: 'Y', mobile: '9012345678', email: 'other@example.com', password: 'whatever1' }).toString(),
@@ -131,14 +118,14 @@ describe('sign-up page', () => {
 
   it('gives a new account no courses of its own but every paid course as a recommendation', async () => {
     await signUp('9011111111', 'new.student@example.com');
-    const id = String((await login(base, '9011111111', 'kabir-pass')).userId);
-    const data = env(await post(base, api('DashbordVorn'), { user_id: id })).Data as Record<string, unknown[]>;
+    const id = String((await login(demo.base, '9011111111', 'kabir-pass')).userId);
+    const data = env(await post(demo.base, api('DashbordVorn'), { user_id: id })).Data as Record<string, unknown[]>;
     expect(data['My Courses']).toEqual([]);
     expect(data['Top Courses'].length).toBeGreaterThanOrEqual(6);
   });
 
   it('escapes what the form sends back', async () => {
-    const res = await fetch(`${base}/signup`, {
+    const res = await fetch(`${demo.base}/signup`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ first_name: '<script>x</script>', last_name: 'Y', mobile: '12', email: 'a@b.co', password: 'whatever1' }).toString(),

@@ -1,31 +1,18 @@
 import { fetch } from 'undici';
 
-import { env, login, post, startTestBackend, STUDENT, type TestBackend } from './testing';
+import { api, env, login, post, signedInBackend, STUDENT } from './testing';
 
-let backend: TestBackend;
-let base: string;
-let userId: string;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  base = backend.url;
-  userId = String((await login(base)).userId);
-  // The first start of a data folder draws every picture and PDF.
-}, 60_000);
-
-afterAll(() => backend.stop());
-
-const api = (name: string) => `/index.php/api/${name}`;
+const demo = signedInBackend();
 
 type DashboardData = Record<'Top Banner' | 'Top Offers' | 'My Courses' | 'Demo Courses' | 'Top Courses', Record<string, string>[]>;
 
-async function dashboard(id = userId): Promise<DashboardData> {
-  return env(await post(base, api('DashbordVorn'), { user_id: id })).Data as DashboardData;
+async function dashboard(id = demo.userId): Promise<DashboardData> {
+  return env(await post(demo.base, api('DashbordVorn'), { user_id: id })).Data as DashboardData;
 }
 
 describe('Login', () => {
   it('answers the demo student with the profile, a session token and no password', async () => {
-    const reply = await post(base, api('Login'), JSON.stringify({ mobile: STUDENT.mobile, password: STUDENT.password }), 'text/plain;charset=UTF-8');
+    const reply = await post(demo.base, api('Login'), JSON.stringify({ mobile: STUDENT.mobile, password: STUDENT.password }), 'text/plain;charset=UTF-8');
     expect(reply.status).toBe(200);
     expect(reply.headers.get('content-type')).toBe('application/json; charset=utf-8');
     const e = env(reply);
@@ -45,12 +32,12 @@ describe('Login', () => {
     { name: 'empty password', mobile: STUDENT.mobile, password: '', message: 'Please enter your mobile number and password.' },
     { name: 'blank user name', mobile: ' ', password: STUDENT.password, message: 'Please enter your mobile number and password.' },
   ])('refuses $name', async ({ mobile, password, message }) => {
-    const e = await login(base, mobile, password);
+    const e = await login(demo.base, mobile, password);
     expect(e).toEqual({ res_code: '0', res_msg: message });
   });
 
   it('refuses a member that is not text with status 400 and an envelope', async () => {
-    const reply = await post(base, api('Login'), { mobile: 9876543210, password: STUDENT.password });
+    const reply = await post(demo.base, api('Login'), { mobile: 9876543210, password: STUDENT.password });
     expect(reply.status).toBe(400);
     expect(env(reply).res_code).toBe('0');
   });
@@ -90,7 +77,7 @@ describe('DashbordVorn', () => {
     const data = await dashboard();
     const links = [...data['Top Banner'].map((b) => b.Thumb), ...data['Top Offers'].map((b) => b.Thumb), ...data['My Courses'].map((c) => c.thumb)];
     for (const link of links) {
-      expect(link.startsWith(`${backend.publicUrl}/uploads/course_images/`)).toBe(true);
+      expect(link.startsWith(`${demo.backend.publicUrl}/uploads/course_images/`)).toBe(true);
       const res = await fetch(link);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('image/png');
@@ -99,7 +86,7 @@ describe('DashbordVorn', () => {
   });
 
   it.each([{ id: '999999' }, { id: '' }, { id: 'abc' }, { id: '1 OR 1=1' }])('answers an unknown user "$id" with "0" and empty lists', async ({ id }) => {
-    const reply = await post(base, api('DashbordVorn'), { user_id: id });
+    const reply = await post(demo.base, api('DashbordVorn'), { user_id: id });
     expect(env(reply).res_code).toBe('0');
     expect(Object.values(env(reply).Data as DashboardData).flat()).toEqual([]);
   });
@@ -112,7 +99,7 @@ describe('CourseDetail', () => {
   async function allDetails(): Promise<Detail[]> {
     const data = await dashboard();
     const ids = [...new Set([...data['My Courses'], ...data['Demo Courses'], ...data['Top Courses']].map((c) => c.id))];
-    return Promise.all(ids.map(async (id) => env(await post(base, api('CourseDetail'), { course_id: id })) as Detail));
+    return Promise.all(ids.map(async (id) => env(await post(demo.base, api('CourseDetail'), { course_id: id })) as Detail));
   }
 
   it('answers every listed course with its facts and a curriculum of several units', async () => {
@@ -143,7 +130,7 @@ describe('CourseDetail', () => {
     expect(names.length).toBeGreaterThan(5);
     for (const name of names) {
       expect(name.endsWith('.pdf')).toBe(true);
-      const res = await fetch(`${base}/uploads/lesson_files/${name}`);
+      const res = await fetch(`${demo.base}/uploads/lesson_files/${name}`);
       expect(res.status).toBe(200);
       expect(res.headers.get('content-type')).toBe('application/pdf');
       const text = Buffer.from(await res.arrayBuffer()).toString('latin1');
@@ -153,7 +140,7 @@ describe('CourseDetail', () => {
   });
 
   it.each([{ id: '999999' }, { id: 'x' }, { id: '' }])('answers an unknown course "$id" with 404', async ({ id }) => {
-    const reply = await post(base, api('CourseDetail'), { course_id: id });
+    const reply = await post(demo.base, api('CourseDetail'), { course_id: id });
     expect(reply.status).toBe(404);
     expect(env(reply).res_code).toBe('0');
   });
@@ -171,7 +158,7 @@ describe('LiveClasses', () => {
 
   it('gives a purchased live class with its facts and a live video link', async () => {
     const { purchased } = await offers();
-    const e = env(await post(base, api('LiveClasses'), { course_id: purchased.course_id, user_id: userId, live_id: purchased.live_id }));
+    const e = env(await post(demo.base, api('LiveClasses'), { course_id: purchased.course_id, user_id: demo.userId, live_id: purchased.live_id }));
     expect(e.res_code).toBe('1');
     for (const key of ['video_url', 'category', 'title', 'short_description', 'start_date', 'start_time', 'teacher_name', 'language']) expect(typeof e[key]).toBe('string');
     expect(e.video_url).toMatch(/youtube\.com\/live\/[A-Za-z0-9_-]{11}/);
@@ -179,14 +166,14 @@ describe('LiveClasses', () => {
 
   type Row = { name: string; body: (o: Awaited<ReturnType<typeof offers>>) => Record<string, string>; message: RegExp };
   it.each<Row>([
-    { name: 'not purchased', body: ({ other }) => ({ course_id: other.course_id, user_id: userId, live_id: other.live_id }), message: /Purchase the course/ },
-    { name: 'unknown live class', body: ({ purchased }) => ({ course_id: purchased.course_id, user_id: userId, live_id: '999' }), message: /not found/ },
-    { name: 'live class of another course', body: ({ purchased, other }) => ({ course_id: other.course_id, user_id: userId, live_id: purchased.live_id }), message: /not found/ },
+    { name: 'not purchased', body: ({ other }) => ({ course_id: other.course_id, user_id: demo.userId, live_id: other.live_id }), message: /Purchase the course/ },
+    { name: 'unknown live class', body: ({ purchased }) => ({ course_id: purchased.course_id, user_id: demo.userId, live_id: '999' }), message: /not found/ },
+    { name: 'live class of another course', body: ({ purchased, other }) => ({ course_id: other.course_id, user_id: demo.userId, live_id: purchased.live_id }), message: /not found/ },
     { name: 'unknown user', body: ({ purchased }) => ({ course_id: purchased.course_id, user_id: '999', live_id: purchased.live_id }), message: /User not found/ },
     { name: 'no user', body: ({ purchased }) => ({ course_id: purchased.course_id, user_id: '', live_id: purchased.live_id }), message: /User not found/ },
   ])('refuses $name with status 200 and "0"', async ({ body, message }) => {
     const row = await offers();
-    const reply = await post(base, api('LiveClasses'), body(row));
+    const reply = await post(demo.base, api('LiveClasses'), body(row));
     expect(reply.status).toBe(200);
     expect(env(reply).res_code).toBe('0');
     expect(env(reply).res_msg).toMatch(message);
@@ -195,15 +182,15 @@ describe('LiveClasses', () => {
 
   it('names the course to buy in the refusal', async () => {
     const { other } = await offers();
-    const e = env(await post(base, api('LiveClasses'), { course_id: other.course_id, user_id: userId, live_id: other.live_id }));
-    const course = env(await post(base, api('CourseDetail'), { course_id: other.course_id }));
+    const e = env(await post(demo.base, api('LiveClasses'), { course_id: other.course_id, user_id: demo.userId, live_id: other.live_id }));
+    const course = env(await post(demo.base, api('CourseDetail'), { course_id: other.course_id }));
     expect(e.res_msg).toContain(String(course.title));
   });
 });
 
 describe('TipsList', () => {
   it('lists several notices with text and time', async () => {
-    const e = env(await post(base, api('TipsList'), { user_id: userId }));
+    const e = env(await post(demo.base, api('TipsList'), { user_id: demo.userId }));
     expect(e.res_code).toBe('1');
     const tips = e.Tips as Record<string, unknown>[];
     expect(tips.length).toBeGreaterThanOrEqual(3);
@@ -214,17 +201,17 @@ describe('TipsList', () => {
   });
 
   it('answers an unknown user with "0"', async () => {
-    expect(env(await post(base, api('TipsList'), { user_id: '424242' }))).toMatchObject({ res_code: '0', Tips: [] });
+    expect(env(await post(demo.base, api('TipsList'), { user_id: '424242' }))).toMatchObject({ res_code: '0', Tips: [] });
   });
 });
 
 describe('GetProfile', () => {
   it('answers a session token with "res_code" and "data" at the top level', async () => {
-    const token = String((await login(base)).token);
-    const res = await fetch(`${base}${api('GetProfile')}`, { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
+    const token = String((await login(demo.base)).token);
+    const res = await fetch(`${demo.base}${api('GetProfile')}`, { headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' } });
     expect(res.status).toBe(200);
     const json = (await res.json()) as Record<string, unknown>;
-    expect(json).toMatchObject({ res_code: '1', data: { userId, userName: 'Riya', userLastName: 'Sharma', email: STUDENT.email, mobile: STUDENT.mobile } });
+    expect(json).toMatchObject({ res_code: '1', data: { userId: demo.userId, userName: 'Riya', userLastName: 'Sharma', email: STUDENT.email, mobile: STUDENT.mobile } });
     expect(JSON.stringify(json)).not.toMatch(/password/i);
   });
 
@@ -233,7 +220,7 @@ describe('GetProfile', () => {
     { name: 'an unknown token', headers: { Authorization: 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' } },
     { name: 'another scheme', headers: { Authorization: 'Basic OTg3NjU0MzIxMDpkZW1vMTIzNA==' } },
   ])('refuses $name with 401', async ({ headers }) => {
-    const res = await fetch(`${base}${api('GetProfile')}`, { headers });
+    const res = await fetch(`${demo.base}${api('GetProfile')}`, { headers });
     expect(res.status).toBe(401);
     expect(((await res.json()) as Record<string, unknown>).res_code).toBe('0');
   });

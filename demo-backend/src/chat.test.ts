@@ -6,30 +6,18 @@ import { fetch } from 'undici';
 import { BODY_LIMIT } from './app';
 import { MAX_CHAT_PICTURE_BYTES } from './files';
 import { Canvas, encodePng } from './media/png';
-import { env, login, post, startTestBackend, type TestBackend } from './testing';
+import { api, env, post, signedInBackend } from './testing';
 
-let backend: TestBackend;
-let base: string;
-let userId: string;
-
-beforeAll(async () => {
-  backend = await startTestBackend();
-  base = backend.url;
-  userId = String((await login(base)).userId);
-}, 60_000);
-
-afterAll(() => backend.stop());
-
-const api = (name: string) => `/index.php/api/${name}`;
+const demo = signedInBackend();
 
 type Message = Record<'id' | 'message' | 'image' | 'sender_type' | 'created_at', string>;
 
 async function conversation(): Promise<Message[]> {
-  return env(await post(base, api('GetUserChat'), { user_id: userId }))['User Chat'] as Message[];
+  return env(await post(demo.base, api('GetUserChat'), { user_id: demo.userId }))['User Chat'] as Message[];
 }
 
 const textMessage = (message: string, extra: Record<string, string> = {}) => ({
-  user_id: userId,
+  user_id: demo.userId,
   message,
   image: '',
   sender_type: 'user',
@@ -37,7 +25,7 @@ const textMessage = (message: string, extra: Record<string, string> = {}) => ({
   ...extra,
 });
 
-const pictureMessage = (base64: string, extra: Record<string, string> = {}) => ({ user_id: userId, message: '', sender_type: 'user', image: base64, ...extra });
+const pictureMessage = (base64: string, extra: Record<string, string> = {}) => ({ user_id: demo.userId, message: '', sender_type: 'user', image: base64, ...extra });
 
 /** A small real PNG, filled up with zero bytes the way the app pads pictures under 1 KB. */
 function paddedPng(total: number): Buffer {
@@ -53,19 +41,19 @@ describe('GetUserChat', () => {
     expect(new Set(chat.map((m) => m.sender_type))).toEqual(new Set(['user', 'admin']));
     const withPicture = chat.filter((m) => m.image !== '');
     expect(withPicture).toHaveLength(1);
-    const res = await fetch(`${base}/uploads/chat_images/${withPicture[0].image}`);
+    const res = await fetch(`${demo.base}/uploads/chat_images/${withPicture[0].image}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('image/png');
   });
 
   it('answers an unknown user with an empty conversation', async () => {
-    expect(env(await post(base, api('GetUserChat'), { user_id: '777' }))).toMatchObject({ res_code: '0', 'User Chat': [] });
+    expect(env(await post(demo.base, api('GetUserChat'), { user_id: '777' }))).toMatchObject({ res_code: '0', 'User Chat': [] });
   });
 });
 
 describe('ChatMsg', () => {
   it('stores a text message as the student\'s and adds a reply from support after it', async () => {
-    const reply = await post(base, api('ChatMsg'), textMessage('How do I join the live class?'));
+    const reply = await post(demo.base, api('ChatMsg'), textMessage('How do I join the live class?'));
     expect(reply.status).toBe(200);
     expect(env(reply).res_code).toBe('1');
     const [mine, support] = (await conversation()).slice(-2);
@@ -76,23 +64,23 @@ describe('ChatMsg', () => {
   });
 
   it('stamps a message with the server time when its time is not a plain local time stamp', async () => {
-    await post(base, api('ChatMsg'), textMessage('Time check', { created_at: "'; DROP TABLE users; --" }));
+    await post(demo.base, api('ChatMsg'), textMessage('Time check', { created_at: "'; DROP TABLE users; --" }));
     const mine = (await conversation()).slice(-2)[0];
     expect(mine.created_at).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 
   it('stores a picture under a name of its own choosing and serves the same bytes back', async () => {
     const bytes = paddedPng(1024);
-    const reply = await post(base, api('ChatMsg'), pictureMessage(bytes.toString('base64')));
+    const reply = await post(demo.base, api('ChatMsg'), pictureMessage(bytes.toString('base64')));
     expect(env(reply).res_code).toBe('1');
     const mine = (await conversation()).slice(-2)[0];
     expect(mine.image).toMatch(/^chat-[a-z0-9]+-[0-9a-f]{16}\.png$/);
-    const res = await fetch(`${base}/uploads/chat_images/${mine.image}`);
+    const res = await fetch(`${demo.base}/uploads/chat_images/${mine.image}`);
     expect(Buffer.from(await res.arrayBuffer()).equals(bytes)).toBe(true);
   });
 
   it('accepts a picture of exactly 500 KB, which fits the body bound in Base64', async () => {
-    const reply = await post(base, api('ChatMsg'), pictureMessage(paddedPng(MAX_CHAT_PICTURE_BYTES).toString('base64')));
+    const reply = await post(demo.base, api('ChatMsg'), pictureMessage(paddedPng(MAX_CHAT_PICTURE_BYTES).toString('base64')));
     expect(reply.status).toBe(200);
     expect(env(reply).res_code).toBe('1');
   });
@@ -108,16 +96,16 @@ describe('ChatMsg', () => {
     { name: 'a picture over 500 KB', body: () => pictureMessage(paddedPng(MAX_CHAT_PICTURE_BYTES + 1).toString('base64')), message: 'The picture is larger than 500 KB.' },
   ])('refuses $name with "0" and the reason in "message"', async ({ body, message }) => {
     const before = (await conversation()).length;
-    const files = readdirSync(join(backend.dataDir, 'uploads', 'chat_images')).length;
-    const reply = await post(base, api('ChatMsg'), body());
+    const files = readdirSync(join(demo.backend.dataDir, 'uploads', 'chat_images')).length;
+    const reply = await post(demo.base, api('ChatMsg'), body());
     expect(reply.status).toBe(200);
     expect(env(reply)).toEqual({ res_code: '0', res_msg: message, message });
     expect((await conversation()).length).toBe(before);
-    expect(readdirSync(join(backend.dataDir, 'uploads', 'chat_images'))).toHaveLength(files);
+    expect(readdirSync(join(demo.backend.dataDir, 'uploads', 'chat_images'))).toHaveLength(files);
   });
 
   it('refuses a body larger than its bound with 413', async () => {
-    const reply = await post(base, api('ChatMsg'), pictureMessage('A'.repeat(BODY_LIMIT)));
+    const reply = await post(demo.base, api('ChatMsg'), pictureMessage('A'.repeat(BODY_LIMIT)));
     expect(reply.status).toBe(413);
     expect(env(reply).res_code).toBe('0');
   });
@@ -126,8 +114,8 @@ describe('ChatMsg', () => {
 describe('uploaded file names', () => {
   // Files just outside the served folders, with extensions the server would send.
   beforeAll(() => {
-    writeFileSync(join(backend.dataDir, 'secret.png'), paddedPng(2048));
-    writeFileSync(join(backend.dataDir, 'uploads', 'secret.pdf'), '%PDF-1.4 secret');
+    writeFileSync(join(demo.backend.dataDir, 'secret.png'), paddedPng(2048));
+    writeFileSync(join(demo.backend.dataDir, 'uploads', 'secret.pdf'), '%PDF-1.4 secret');
   });
 
   it.each([
@@ -140,14 +128,14 @@ describe('uploaded file names', () => {
     ['course_images', '..%2F..%2Fdemo.sqlite'],
     ['course_images', 'banner-1.png%00.pdf'],
   ])('never serve %s/%s from outside the folder', async (folder, name) => {
-    const res = await fetch(`${base}/uploads/${folder}/${name}`);
+    const res = await fetch(`${demo.base}/uploads/${folder}/${name}`);
     expect(res.status).toBe(404);
     const body = Buffer.from(await res.arrayBuffer()).toString('latin1');
     expect(body).not.toMatch(/secret|SQLite format|PNG/);
   });
 
   it('serves files with their own type and no sniffing', async () => {
-    const res = await fetch(`${base}/uploads/course_images/banner-1.png`);
+    const res = await fetch(`${demo.base}/uploads/course_images/banner-1.png`);
     expect(res.status).toBe(200);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');
   });

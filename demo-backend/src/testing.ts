@@ -37,6 +37,30 @@ export async function startTestBackend(options: StartOptions = {}): Promise<Test
   };
 }
 
+/** The path of an API call. */
+export const api = (name: string) => `/index.php/api/${name}`;
+
+export interface SignedInBackend {
+  backend: TestBackend;
+  /** Where the backend listens. */
+  base: string;
+  /** The student's id, from signing in. */
+  userId: string;
+}
+
+/** A backend for the whole test file, with the student signed in before the first test. */
+export function signedInBackend(): SignedInBackend {
+  const demo = {} as SignedInBackend;
+  beforeAll(async () => {
+    demo.backend = await startTestBackend();
+    demo.base = demo.backend.url;
+    demo.userId = String((await login(demo.base)).userId);
+    // The first start of a data folder draws every picture and PDF.
+  }, 60_000);
+  afterAll(() => demo.backend.stop());
+  return demo;
+}
+
 export type Reply = { status: number; json: Record<string, unknown>; headers: { get(name: string): string | null } };
 
 export async function post(base: string, path: string, body: unknown, contentType = 'application/json'): Promise<Reply> {
