@@ -36,10 +36,18 @@ function readItems(data: Record<string, unknown>, key: string): CourseItem[] {
   });
 }
 
-/** The title as the filter compares it: a missing or non-text title is empty text. */
-function titleOf(item: CourseItem): string {
-  const title = item['title'];
-  return typeof title === 'string' ? title : '';
+/** Lower-cased titles, worked out once per item rather than on every keystroke. */
+const lowerTitles = new WeakMap<CourseItem, string>();
+
+/** The title as the filter compares it, lower-cased: a missing or non-text title is empty text. */
+function lowerTitleOf(item: CourseItem): string {
+  let lower = lowerTitles.get(item);
+  if (lower === undefined) {
+    const title = item['title'];
+    lower = typeof title === 'string' ? title.toLowerCase() : '';
+    lowerTitles.set(item, lower);
+  }
+  return lower;
 }
 
 /** The dashboard of the signed-in student, loaded once, and the title search over its courses. */
@@ -138,7 +146,7 @@ export class HomeControllerMain implements Controller {
       return;
     }
     const needle = query.toLowerCase();
-    const matches = this.allCourses.filter((item) => titleOf(item).toLowerCase().includes(needle));
+    const matches = this.allCourses.filter((item) => lowerTitleOf(item).includes(needle));
     const list = newList();
     list.replace(matches);
     runInAction(() => {

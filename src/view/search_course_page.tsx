@@ -1,7 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View, type ListRenderItemInfo } from 'react-native';
+import React, { useCallback, useDeferredValue, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -55,7 +65,7 @@ export function gridCell(columnWidth: number): { width: number; height: number }
 }
 
 // Memoised: a keystroke that keeps a course at its place in the grid does not redraw its card.
-const SearchCard = React.memo(function SearchCard({ item, index, onPress, H, W, width, height }: {
+const CardBody = React.memo(function CardBody({ item, index, onPress, H, W, width, height }: {
   item: CourseItem;
   index: number;
   onPress: (item: CourseItem) => void;
@@ -103,14 +113,38 @@ const SearchCard = React.memo(function SearchCard({ item, index, onPress, H, W, 
   );
 });
 
+type CardProps = React.ComponentProps<typeof CardBody> & { onScreen: boolean };
+
+/**
+ * A keystroke redraws the cards on screen at once; the ones mounted above or below the visible
+ * part of the grid follow in a deferred render, so the frame after the key shows the new result
+ * without waiting for cards nobody sees yet.
+ */
+const SearchCard = React.memo(function SearchCard({ item, onScreen, ...rest }: CardProps) {
+  const later = useDeferredValue(item);
+  return <CardBody item={onScreen ? item : later} {...rest} />;
+});
+
 const AllCourses = observer(function AllCourses({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
   const { width, height } = gridCell(W * 0.95);
   const items = state.home.searchResults.slice();
   const open = useCallback((item: CourseItem) => state.openCourse(item), [state]);
+  // Where the grid is scrolled to, read when cards are drawn; kept out of React state so that
+  // scrolling redraws nothing.
+  const view = useRef({ offset: 0, height: H });
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    view.current.offset = e.nativeEvent.contentOffset.y;
+  }, []);
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    view.current.height = e.nativeEvent.layout.height;
+  }, []);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CourseItem>) => (
-      <SearchCard item={item} index={index} onPress={open} H={H} W={W} width={width} height={height} />
-    ),
+    ({ item, index }: ListRenderItemInfo<CourseItem>) => {
+      const top = GRID_MARGIN + Math.floor(index / 2) * (height + GRID_SPACING);
+      const { offset, height: shown } = view.current;
+      const onScreen = top < offset + shown && top + height > offset;
+      return <SearchCard item={item} index={index} onPress={open} H={H} W={W} width={width} height={height} onScreen={onScreen} />;
+    },
     [open, H, W, width, height],
   );
   const getItemLayout = useCallback(
@@ -136,6 +170,9 @@ const AllCourses = observer(function AllCourses({ state, H, W }: { state: _Searc
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       windowSize={5}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
       style={styles.fill}
       testID="search.grid"
     />
