@@ -173,4 +173,20 @@ describe('course search', () => {
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(100);
   });
+
+  it('cards below the visible part of a long grid catch up with the query too', async () => {
+    const c = await loadedController();
+    const many = Array.from({ length: 10_000 }, (_, i) => course(String(i), `Course ${i}`));
+    runInAction(() => c.allCourses.replace(many));
+    await renderSearch();
+    const field = screen.getByTestId('search.header.field');
+    const firstMatches = (q: string, n: number) => many.map((m) => String(m['title'])).filter((t) => t.includes(q)).slice(0, n);
+    for (const q of ['7', '77', '7', '']) {
+      await act(async () => fireEvent.changeText(field, q));
+      const titles = gridTitles();
+      // More cards are mounted than one screen shows: the later ones are drawn in a deferred pass.
+      expect(titles.length).toBeGreaterThan(6);
+      expect(titles).toEqual(firstMatches(q, titles.length));
+    }
+  });
 });
