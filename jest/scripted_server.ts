@@ -130,3 +130,13 @@ export function scriptedBackend(): ScriptedServer {
   });
   return server;
 }
+
+/** Checks that `busy()` holds from the call that made `run`, while its reply waits at `held`, until that reply is handled. */
+export async function expectBusyWhileHeld(held: { open: () => void }, run: Promise<unknown>, busy: () => boolean): Promise<void> {
+  expect(busy()).toBe(true);
+  await new Promise((r) => setTimeout(r, 30));
+  expect(busy()).toBe(true);
+  held.open();
+  await run;
+  expect(busy()).toBe(false);
+}

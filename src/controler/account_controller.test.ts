@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ImagePicker from 'expo-image-picker';
 
 import { freshStore } from '../../jest/fresh_store';
-import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
+import { expectBusyWhileHeld, gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
 import { snackbarLog } from '../platform/snackbar';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { AccountController, filterPhoneInput, isValidEmail, isValidPhone } from './account_controller';
@@ -287,13 +287,7 @@ describe('saving the profile', () => {
     const g = gate();
     backend.reply({ ...json(saved), hold: g.hold });
     const c = await loaded();
-    const run = c.updateProfile();
-    expect(c.isUpdating).toBe(true);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(c.isUpdating).toBe(true);
-    g.open();
-    await run;
-    expect(c.isUpdating).toBe(false);
+    await expectBusyWhileHeld(g, c.updateProfile(), () => c.isUpdating);
   });
 });
 

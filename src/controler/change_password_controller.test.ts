@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { freshStore } from '../../jest/fresh_store';
-import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
+import { expectBusyWhileHeld, gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
 import { snackbarLog } from '../platform/snackbar';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
@@ -85,13 +85,7 @@ describe('ChangePasswordController.updatePassword request', () => {
     const g = gate();
     backend.reply({ ...json({ ecommerce: { res_code: '1', res_msg: 'Done' } }), hold: g.hold });
     const c = typed('a', 'b', 'b');
-    const run = c.updatePassword();
-    expect(c.isLoading).toBe(true);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(c.isLoading).toBe(true);
-    g.open();
-    await run;
-    expect(c.isLoading).toBe(false);
+    await expectBusyWhileHeld(g, c.updatePassword(), () => c.isLoading);
   });
 });
 

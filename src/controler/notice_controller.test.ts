@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { freshStore } from '../../jest/fresh_store';
-import { gate, json, scriptedBackend } from '../../jest/scripted_server';
+import { expectBusyWhileHeld, gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { snackbarLog } from '../platform/snackbar';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
@@ -48,13 +48,7 @@ describe('NoticeController.fetchTips', () => {
     const g = gate();
     backend.reply({ ...tipsReply([A]), hold: g.hold });
     const c = new NoticeController();
-    const load = c.fetchTips();
-    expect(c.isLoading).toBe(true);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(c.isLoading).toBe(true);
-    g.open();
-    await load;
-    expect(c.isLoading).toBe(false);
+    await expectBusyWhileHeld(g, c.fetchTips(), () => c.isLoading);
   });
 
   type Row = { name: string; tips: unknown; resCode?: unknown; snack?: { title: string; message: string } };
