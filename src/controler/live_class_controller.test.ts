@@ -1,24 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { captureLog } from '../../jest/capture_log';
-import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
+import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
 import { resetSnackbarsForTests, snackbarLog, type TitledSnackbarOptions } from '../platform/snackbar';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { resetUserStoreForTests } from '../service/user_store';
 import { LiveClassController } from './live_class_controller';
 
-const backend = new ScriptedServer();
-let base = '';
+const backend = scriptedBackend();
 const log = captureLog();
 
-beforeAll(async () => {
-  base = await backend.start();
-});
-afterAll(() => backend.stop());
-
 beforeEach(async () => {
-  setApiBaseUrlForTests(base);
-  backend.requests.length = 0;
   log.lines.length = 0;
   resetSnackbarsForTests();
   await AsyncStorage.clear();

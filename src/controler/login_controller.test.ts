@@ -1,22 +1,17 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
-import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
-import { setApiBaseUrlForTests } from '../service/settings';
-import { UserKeys, resetUserStoreForTests, userStore } from '../service/user_store';
+import { freshStore } from '../../jest/fresh_store';
+import { scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
+import { snackbarLog } from '../platform/snackbar';
+import { UserKeys, userStore } from '../service/user_store';
 import { LoginController } from './login_controller';
 
-const server = new ScriptedServer();
-beforeAll(async () => setApiBaseUrlForTests(await server.start()));
-afterAll(() => server.stop());
+const server = scriptedBackend();
 
 let opened = 0;
 let logged: string[] = [];
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  resetUserStoreForTests();
-  resetSnackbarsForTests();
-  server.requests.length = 0;
+  await freshStore();
   opened = 0;
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a.join(' ')));
