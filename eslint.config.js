@@ -9,6 +9,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-e2e/*',
+      '.e2e-builds/*',
       'node_modules/*',
       'demo-backend/data/*',
       'test-results/*',
