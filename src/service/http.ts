@@ -52,27 +52,27 @@ function url(path: string): string {
   return `${apiBaseUrl}${path}`;
 }
 
-/** A JSON POST; members are sent in the order the body object lists them. */
-export async function postJson(path: string, body: Record<string, string>): Promise<Reply> {
+async function postText(path: string, body: Record<string, string>, contentType: string): Promise<Reply> {
   const response = await fetch(url(path), {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    headers: { 'Content-Type': contentType },
     body: JSON.stringify(body),
     credentials: 'omit',
   });
   return toReply(response);
 }
 
-/** The login POST: a JSON text labelled as plain text, as the backend has always received it. */
-export async function postWithoutHeader(path: string, body: Record<string, string>): Promise<Reply> {
-  const response = await fetch(url(path), {
-    method: 'POST',
-    // Browsers add this label themselves; React Native on Android will not send a body without one.
-    headers: { 'Content-Type': 'text/plain;charset=UTF-8' },
-    body: JSON.stringify(body),
-    credentials: 'omit',
-  });
-  return toReply(response);
+/** A JSON POST; members are sent in the order the body object lists them. */
+export function postJson(path: string, body: Record<string, string>): Promise<Reply> {
+  return postText(path, body, 'application/json; charset=utf-8');
+}
+
+/**
+ * The login POST: a JSON text labelled as plain text, as the backend has always received it.
+ * Browsers add this label themselves; React Native on Android will not send a body without one.
+ */
+export function postWithoutHeader(path: string, body: Record<string, string>): Promise<Reply> {
+  return postText(path, body, 'text/plain;charset=UTF-8');
 }
 
 export async function getWithHeaders(path: string, headers: Record<string, string>): Promise<Reply> {
