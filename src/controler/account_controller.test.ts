@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import { freshStore } from '../../jest/fresh_store';
@@ -318,6 +319,20 @@ describe('the chosen picture', () => {
     const afterRestart = newController();
     await afterRestart._loadImagePath();
     expect(afterRestart.imagePath).toBe('file:///pics/me.jpg');
+  });
+
+  it('is kept as a copy in the documents directory, since the picker’s cache may be cleared', async () => {
+    const cached = new File(Paths.cache, 'picked.png');
+    cached.write(new Uint8Array([1, 2, 3]));
+    picker.launchImageLibraryAsync.mockResolvedValue(chosen(cached.uri));
+    const c = newController();
+    await c.pickImageFromGallery();
+    expect(c.imagePath).toMatch(/profile-picture-\d+\.png$/);
+    const kept = new File(c.imagePath);
+    expect(kept.uri.startsWith(Paths.document.uri)).toBe(true);
+    expect([...(await kept.bytes())]).toEqual([1, 2, 3]);
+    cached.delete();
+    expect(kept.exists).toBe(true);
   });
 
   it('from the camera asks for the camera', async () => {

@@ -1,4 +1,8 @@
+import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
+
+import { debugLog } from '../platform/debug_log';
+import { errorText } from '../service/http';
 
 export type PictureSource = 'camera' | 'gallery';
 
@@ -17,5 +21,22 @@ export async function pickPicture(source: PictureSource): Promise<string | undef
     result = await ImagePicker.launchImageLibraryAsync(options);
   }
   if (result.canceled || !result.assets?.length) return undefined;
-  return result.assets[0].uri;
+  return keptCopy(result.assets[0].uri);
+}
+
+/**
+ * The picker hands out a cache address that the system may clear at any time, so the picture
+ * is copied into the documents directory, where the stored path stays valid across restarts.
+ */
+async function keptCopy(uri: string): Promise<string> {
+  try {
+    const ext = /\.(jpe?g|png|heic|heif|webp|gif)$/i.exec(uri)?.[0].toLowerCase() ?? '.jpg';
+    const target = new File(Paths.document, `profile-picture-${Date.now()}${ext}`);
+    await new File(uri).copy(target);
+    return target.uri;
+  } catch (e) {
+    // The picture still shows in this run from where the picker left it.
+    debugLog(`Error: ${errorText(e)}`);
+    return uri;
+  }
 }
