@@ -205,6 +205,14 @@ async function openAccount(page: Page) {
   }).toPass({ timeout: 15_000 });
 }
 
+/** Goes back and waits for the screen that should then show. */
+function backTo(testId: string) {
+  return async (page: Page) => {
+    await page.goBack();
+    await expect(page.getByTestId(testId)).toBeVisible();
+  };
+}
+
 async function logout(page: Page) {
   await openAccount(page);
   await page.getByRole('button', { name: 'Logout' }).click();
@@ -511,10 +519,7 @@ const liveClasses: Call = {
       await expect(page.getByTestId('home.screen')).toBeVisible();
     },
   },
-  async leave(page) {
-    await page.goBack();
-    await expect(page.getByTestId('home.screen')).toBeVisible();
-  },
+  leave: backTo('home.screen'),
   outcome(kind) {
     switch (kind) {
       case '5 MB body':
@@ -535,12 +540,7 @@ const liveClasses: Call = {
         return { view: 'notPurchased', message: titled('Exception', EXCEPTION) };
     }
   },
-  close: {
-    async run(page) {
-      await page.goBack();
-      await expect(page.getByTestId('home.screen')).toBeVisible();
-    },
-  },
+  close: { run: backTo('home.screen') },
 };
 
 const tipsList: Call = {
@@ -759,10 +759,7 @@ const changePassword: Call = {
       await expect(page.getByTestId('account.field.FirstName')).toBeVisible();
     },
   },
-  async leave(page) {
-    await page.goBack();
-    await expect(page.getByTestId('account.field.FirstName')).toBeVisible();
-  },
+  leave: backTo('account.field.FirstName'),
   outcome(kind) {
     switch (kind) {
       case '5 MB body':
@@ -777,12 +774,7 @@ const changePassword: Call = {
         return { view: 'kept', message: titled('Error', EXCEPTION) };
     }
   },
-  close: {
-    async run(page) {
-      await page.goBack();
-      await expect(page.getByTestId('account.field.FirstName')).toBeVisible();
-    },
-  },
+  close: { run: backTo('account.field.FirstName') },
 };
 
 const getUserChat: Call = {

@@ -70,7 +70,8 @@ export function AppNavigator({
       theme={theme}
       initialState={initialState}
       onStateChange={onStateChange}
-      onReady={() => navigation.top && navRef.dispatch(CommonActions.reset({ index: navigation.stack.length - 1, routes: routesOf(navigation.stack) }))}
+      // A change made before the container was ready is drawn now.
+      onReady={() => navigation.top && driver.show(navigation.stack)}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {screenNames.map((name) => (
