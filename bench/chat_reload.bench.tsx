@@ -5,7 +5,7 @@ import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { ChatScreen } from '../src/testchat';
-import { _ChatScreenState, toMessageRecord, type MessageRecord } from '../src/testchat_state';
+import { _ChatScreenState, toMessageRecord, type MessageRecord } from '../src/testchat/state';
 
 const GOAL_MS = 50;
 const GOAL_BUBBLES = 60;

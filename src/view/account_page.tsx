@@ -22,8 +22,7 @@ import { usePut } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import type { TextValue } from '../platform/text_value';
 import { useScreenSize } from '../platform/theme';
-import { ChangePasswordPage } from './change_password_page';
-import { LoginScreen2 } from './login_page';
+import { ChangePasswordPage, LoginScreen2 } from './lazy_screens';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
 
 const GREEN = '#4CAF50';

@@ -8,10 +8,9 @@ import { AccountController } from '../controler/account_controller';
 import { BottomNavController } from '../controler/bottom_nav_controller';
 import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
-import { ChatScreen } from '../testchat';
+import { ChatScreen, LoginScreen2 } from './lazy_screens';
 import { AccountPage } from './account_page';
 import { HomePage } from './home_page';
-import { LoginScreen2 } from './login_page';
 import { MyCoursePage } from './my_course_page';
 import { NoticeBoardPage } from './notice_page';
 

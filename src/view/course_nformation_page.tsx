@@ -19,9 +19,8 @@ import {
   lessonsOf,
   type JsonRecord,
 } from './course_information_state';
-import { LoginScreen2 } from './login_page';
+import { LoginScreen2, YoutubeVedioPlayer } from './lazy_screens';
 import { HeaderCard } from './widgets/header_card';
-import { YoutubeVedioPlayer } from './youtube_vedio_player';
 
 const GREEN_ACCENT = '#69F0AE';
 const BLUE_ACCENT = '#448AFF';

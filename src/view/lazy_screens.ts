@@ -58,6 +58,9 @@ export const lazyScreens = {
   YoutubeVedioPlayer,
 };
 
+// Known by name as soon as any screen can open them, whether or not the app's table was installed.
+navigation.registerScreens(lazyScreens);
+
 /** The stack navigator, which arrives with the later screens. */
 export async function loadNavigator(): Promise<Later['AppNavigator']> {
   return (await fetchLater()).AppNavigator;

@@ -10,7 +10,7 @@ import { replace } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
 import { useScreenSize } from '../platform/theme';
 import { _LiveVideoPlayerState, liveClassTexts } from './live_video_state';
-import { LoginScreen2 } from './login_page';
+import { LoginScreen2 } from './lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 import { YouTubePlayerScreen } from './widgets/youtube_player_screen';
 

@@ -8,8 +8,7 @@ import { LoginController } from '../controler/login_controller';
 import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
 import type { TextValue } from '../platform/text_value';
-import { BottomNavView } from './buttom_navigation_bar';
-import { WebPage } from './web_page_open';
+import { BottomNavView, WebPage } from './lazy_screens';
 import { logoAsset } from './widgets/header_card';
 
 const GREEN = '#2E7D32';

@@ -22,7 +22,7 @@ import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { useScreenSize } from '../platform/theme';
 import { textForm } from '../service/json';
-import { CourseInformationPage } from './course_nformation_page';
+import { CourseInformationPage } from './lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 import { courseBlue, courseIdOf, shownOr, textOr } from './widgets/home_card_text';
 import { NetImage } from './widgets/home_net_image';

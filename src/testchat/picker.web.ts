@@ -1,8 +1,8 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ChatImageFile, ChatImagePicker } from './testchat_picker';
+import type { ChatImageFile, ChatImagePicker } from './picker';
 
-export type { ChatImageFile, ChatImagePicker } from './testchat_picker';
+export type { ChatImageFile, ChatImagePicker } from './picker';
 
 export const PICK_QUALITY = 0.7;
 

@@ -1,4 +1,4 @@
-import { fitInside } from './testchat_picker';
+import { fitInside } from './picker';
 
 describe('fitting a chosen picture inside 1024 × 1024', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { base64FromBytes } from './testchat_image';
+import { base64FromBytes } from './image';
 
 const ascii = (s: string) => new TextEncoder().encode(s);
 

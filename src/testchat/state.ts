@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { debugLog, logValue } from './platform/debug_log';
-import { ScreenState } from './platform/screen_state';
-import { showPlainSnackbar, showTitledSnackbar } from './platform/snackbar';
-import { TextValue } from './platform/text_value';
-import { Endpoints } from './service/endpoints';
-import { errorText, exceptionText, postJson } from './service/http';
-import { asArray, asObject, asString, isObject, optString } from './service/json';
-import { UserKeys, userStore } from './service/user_store';
-import { base64FromBytes, exceedsLimit, padToMinimum, paddingReportLines, sizeReportLines } from './testchat_image';
-import { createChatImagePicker, type ChatImageFile, type ChatImagePicker } from './testchat_picker';
-import { localIsoWithoutZone } from './testchat_time';
+import { debugLog, logValue } from '../platform/debug_log';
+import { ScreenState } from '../platform/screen_state';
+import { showPlainSnackbar, showTitledSnackbar } from '../platform/snackbar';
+import { TextValue } from '../platform/text_value';
+import { Endpoints } from '../service/endpoints';
+import { errorText, exceptionText, postJson } from '../service/http';
+import { asArray, asObject, asString, isObject, optString } from '../service/json';
+import { UserKeys, userStore } from '../service/user_store';
+import { base64FromBytes, exceedsLimit, padToMinimum, paddingReportLines, sizeReportLines } from './image';
+import { createChatImagePicker, type ChatImageFile, type ChatImagePicker } from './picker';
+import { localIsoWithoutZone } from './time';
 
 /** One chat message, with exactly these keys in this order. */
 export interface MessageRecord {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
-import { localIsoWithoutZone, messageTimeText, parseIsoDateTime } from './testchat_time';
+import { localIsoWithoutZone, messageTimeText, parseIsoDateTime } from './time';
 
 type ZoneRow = { text: string; utc: string; kolkata: string; newYork: string };
 
@@ -24,10 +24,10 @@ const zoneTable: ZoneRow[] = [
 function timesIn(tz: string, texts: string[]): string[] {
   // The device zone is fixed when a process starts, so each zone gets a process of its own.
   const script =
-    `import('./src/testchat_time.ts').then((m) => { m = m.default ?? m;` +
+    `import('./src/testchat/time.ts').then((m) => { m = m.default ?? m;` +
     ` process.stdout.write(JSON.stringify(${JSON.stringify(texts)}.map((t) => m.messageTimeText(t)))); });`;
   const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: path.resolve(__dirname, '..'),
+    cwd: path.resolve(__dirname, '../..'),
     env: { ...process.env, TZ: tz },
     encoding: 'utf8',
   });

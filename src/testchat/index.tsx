@@ -5,15 +5,15 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { back } from './platform/navigation';
-import { useScreenState } from './platform/screen_state';
-import { useScreenSize } from './platform/theme';
-import { chatImageBaseUrl } from './service/settings';
-import { GREY_200, MessageBubble, PictureViewDialog } from './testchat_bubble';
-import { KeyboardAware } from './testchat_keyboard';
-import { _ChatScreenState, type MessageRecord } from './testchat_state';
+import { back } from '../platform/navigation';
+import { useScreenState } from '../platform/screen_state';
+import { useScreenSize } from '../platform/theme';
+import { chatImageBaseUrl } from '../service/settings';
+import { GREY_200, MessageBubble, PictureViewDialog } from './bubble';
+import { KeyboardAware } from './keyboard';
+import { _ChatScreenState, type MessageRecord } from './state';
 
-export { _ChatScreenState } from './testchat_state';
+export { _ChatScreenState } from './state';
 
 // Enough bubbles around the visible part for smooth scrolling, few enough to keep a long
 // conversation cheap: the list mounts only what is on or near the screen.

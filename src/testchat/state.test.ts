@@ -1,11 +1,11 @@
-import { freshStore } from '../jest/fresh_store';
-import { envelope, gate, json, scriptedBackend, type ScriptedReply } from '../jest/scripted_server';
-import { snackbarLog } from './platform/snackbar';
-import { Endpoints } from './service/endpoints';
-import { setApiBaseUrlForTests } from './service/settings';
-import { UserKeys, userStore } from './service/user_store';
-import { ChatScroll, _ChatScreenState, ERROR_RED, bringsNewMessages, type MessageRecord } from './testchat_state';
-import type { ChatImageFile, ChatImagePicker } from './testchat_picker';
+import { freshStore } from '../../jest/fresh_store';
+import { envelope, gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
+import { snackbarLog } from '../platform/snackbar';
+import { Endpoints } from '../service/endpoints';
+import { setApiBaseUrlForTests } from '../service/settings';
+import { UserKeys, userStore } from '../service/user_store';
+import { ChatScroll, _ChatScreenState, ERROR_RED, bringsNewMessages, type MessageRecord } from './state';
+import type { ChatImageFile, ChatImagePicker } from './picker';
 
 const server = scriptedBackend();
 let logLines: string[];

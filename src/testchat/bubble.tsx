@@ -3,9 +3,9 @@ import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type NativeSyntheticEvent, type ImageErrorEventData } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { debugLog } from './platform/debug_log';
-import type { MessageRecord } from './testchat_state';
-import { messageTimeText } from './testchat_time';
+import { debugLog } from '../platform/debug_log';
+import type { MessageRecord } from './state';
+import { messageTimeText } from './time';
 
 export const BLUE_600 = '#1E88E5';
 export const GREY_200 = '#EEEEEE';

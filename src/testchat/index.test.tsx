@@ -4,13 +4,13 @@ import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { freshStore } from '../jest/fresh_store';
-import { envelope, gate, json, scriptedBackend } from '../jest/scripted_server';
-import { Endpoints } from './service/endpoints';
-import { setChatImageBaseUrlForTests } from './service/settings';
-import { UserKeys } from './service/user_store';
-import { ChatScreen } from './testchat';
-import { _ChatScreenState, toMessageRecord } from './testchat_state';
+import { freshStore } from '../../jest/fresh_store';
+import { envelope, gate, json, scriptedBackend } from '../../jest/scripted_server';
+import { Endpoints } from '../service/endpoints';
+import { setChatImageBaseUrlForTests } from '../service/settings';
+import { UserKeys } from '../service/user_store';
+import { ChatScreen } from '.';
+import { _ChatScreenState, toMessageRecord } from './state';
 
 const server = scriptedBackend();
 
