@@ -4,14 +4,39 @@ import { StyleSheet, View } from 'react-native';
 import YoutubeIframe, { getYoutubeMeta } from 'react-native-youtube-iframe';
 
 import type { PlayerState } from './youtube_player_controller';
+import { PlayerErrorBox } from './youtube_player_error';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
 
 export { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
 
 /**
- * The YouTube player on phones. The player page is generated locally rather than
- * loaded from a third-party host; `play` follows the controller.
+ * The address the locally generated player page claims as its own. YouTube refuses embeds from a
+ * page without an https origin (it answers "Error 153"), so the page gets one: the app's own
+ * identifier. Nothing is ever fetched from it; the page's HTML comes from the app.
  */
+export const PLAYER_PAGE_ORIGIN = 'https://com.telra.student/';
+
+// The player page loads YouTube's script itself; when that fails (no network) the page would stay
+// blank, so the failure is passed on as a player error.
+const REPORT_SCRIPT_FAILURE = `
+window.addEventListener('error', function (event) {
+  var t = event.target;
+  if (t && t.tagName === 'SCRIPT' && String(t.src).indexOf('youtube.com') !== -1 && window.ReactNativeWebView) {
+    window.ReactNativeWebView.postMessage(JSON.stringify({ eventType: 'playerError', data: 'unreachable' }));
+  }
+}, true);
+true;
+`;
+
+const webViewProps = {
+  // The lesson plays by itself once ready, without a tap.
+  mediaPlaybackRequiresUserAction: false,
+  allowsInlineMediaPlayback: true,
+  allowsFullscreenVideo: true,
+  injectedJavaScriptBeforeContentLoaded: REPORT_SCRIPT_FAILURE,
+};
+
+/** The YouTube player on phones: a local player page in a web view; `play` follows the controller. */
 export const YouTubePlayerView = observer(function YouTubePlayerView({
   controller,
   width,
@@ -47,6 +72,8 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
         videoId={controller.videoId}
         play={controller.playing}
         useLocalHTML
+        baseUrlOverride={PLAYER_PAGE_ORIGIN}
+        webViewProps={webViewProps}
         initialPlayerParams={{
           start: flags.startAt,
           end: flags.endAt,
@@ -58,8 +85,10 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
         }}
         onReady={ready}
         onChangeState={changed}
+        onError={(reason: string | undefined) => controller.reportError(reason ?? 'unknown')}
         onFullScreenChange={(full: boolean) => controller.reportFullScreen(full)}
       />
+      {controller.error !== undefined ? <PlayerErrorBox /> : null}
       {actionRow && controller.playerState !== 'playing' ? (
         <View style={styles.actionRow} pointerEvents="box-none">
           {actionRow}

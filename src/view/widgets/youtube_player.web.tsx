@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { YoutubePlayerController } from './youtube_player_controller';
+import { PlayerErrorBox } from './youtube_player_error';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
 
 export { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
@@ -26,6 +27,7 @@ interface YTNamespace {
       events: {
         onReady: (e: { target: YTPlayer }) => void;
         onStateChange: (e: { data: number; target: YTPlayer }) => void;
+        onError: (e: { data: number }) => void;
       };
     },
   ) => YTPlayer;
@@ -40,6 +42,15 @@ const STATE_NAMES: Record<number, string> = {
   2: 'paused',
   3: 'buffering',
   5: 'video cued',
+};
+
+// YouTube's own error codes.
+const PLAYER_ERRORS: Record<number, string> = {
+  2: 'invalid_parameter',
+  5: 'HTML5_error',
+  100: 'video_not_found',
+  101: 'embed_not_allowed',
+  150: 'embed_not_allowed',
 };
 
 let api: Promise<YTNamespace> | undefined;
@@ -129,12 +140,16 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
               reportMeta(controller, e.target);
               if (e.data === 0) callbacks.current.onEnded?.();
             },
+            onError: (e) => controller.reportError(PLAYER_ERRORS[e.data] ?? `error ${e.data}`),
           },
         });
         const p = player;
         controller.attach({ play: () => p.playVideo(), pause: () => p.pauseVideo() });
       })
-      .catch((e: unknown) => console.log(`Error: ${String(e)}`));
+      .catch((e: unknown) => {
+        console.log(`Error: ${String(e)}`);
+        if (!gone) controller.reportError('unreachable');
+      });
     const onFullScreen = () => controller.reportFullScreen(document.fullscreenElement !== null);
     document.addEventListener('fullscreenchange', onFullScreen);
     return () => {
@@ -164,6 +179,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
   return (
     <View style={{ width, height }} testID={testID}>
       <View ref={host} style={StyleSheet.absoluteFill} />
+      {controller.error !== undefined ? <PlayerErrorBox /> : null}
       {actionRow && controller.playerState !== 'playing' ? (
         <View style={styles.actionRow} pointerEvents="box-none">
           {actionRow}

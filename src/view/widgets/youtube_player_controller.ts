@@ -44,6 +44,8 @@ export class YoutubePlayerController {
   playerState: PlayerState = 'unknown';
   metaData: YoutubeMetaData;
   isFullScreen = false;
+  /** Why the player cannot play the video, once it has said so; cleared when playback starts. */
+  error: string | undefined = undefined;
   /** Whether the owner wants the video playing; the drawn player follows it. */
   playing: boolean;
   disposed = false;
@@ -61,6 +63,7 @@ export class YoutubePlayerController {
       playerState: observable,
       metaData: observableRef,
       isFullScreen: observable,
+      error: observable,
       playing: observable,
     });
   }
@@ -104,13 +107,23 @@ export class YoutubePlayerController {
 
   reportState(state: PlayerState): void {
     if (this.disposed) return;
-    runInAction(() => (this.playerState = state));
+    runInAction(() => {
+      this.playerState = state;
+      if (state === 'playing') this.error = undefined;
+    });
     this.notify();
   }
 
   reportMetaData(meta: Partial<YoutubeMetaData>): void {
     if (this.disposed) return;
     runInAction(() => (this.metaData = { ...this.metaData, ...meta }));
+    this.notify();
+  }
+
+  /** The player could not load or play the video (no network, a removed or unknown video). */
+  reportError(reason: string): void {
+    if (this.disposed) return;
+    runInAction(() => (this.error = reason));
     this.notify();
   }
 
