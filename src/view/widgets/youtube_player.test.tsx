@@ -3,8 +3,20 @@ import React from 'react';
 
 import { renderThemed } from '../../../jest/render_themed';
 import { PLAYER_PAGE_ORIGIN, YouTubePlayerView } from './youtube_player';
-import { lessonFlags, YoutubePlayerController } from './youtube_player_controller';
-import { PLAYER_ERROR_TEXT } from './youtube_player_error';
+import { lessonFlags, liveFlags, YoutubePlayerController } from './youtube_player_controller';
+import { PLAYER_ERROR_TEXT } from './youtube_player_overlays';
+
+// The web view at its module boundary: keeps its props and the scripts it was asked to run.
+const injected: string[] = [];
+jest.mock('react-native-webview', () => {
+  const R = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const WebView = R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    R.useImperativeHandle(ref, () => ({ injectJavaScript: (js: string) => injected.push(js), postMessage: () => undefined }));
+    return R.createElement(View, { ...props, testID: 'webview' });
+  });
+  return { __esModule: true, default: WebView, WebView };
+});
 
 type WebViewProps = Record<string, unknown> & {
   source: { html?: string; uri?: string; baseUrl?: string };
@@ -19,6 +31,10 @@ function webView(): WebViewProps {
 function pageSays(message: object) {
   act(() => webView().onMessage({ nativeEvent: { data: JSON.stringify(message) } }));
 }
+
+beforeEach(() => {
+  injected.length = 0;
+});
 
 function draw(controller = new YoutubePlayerController('Ab3_xY-9kLm', lessonFlags)) {
   renderThemed(<YouTubePlayerView controller={controller} width={360} />);
@@ -76,5 +92,29 @@ describe('the phone player page', () => {
     expect(c.isFullScreen).toBe(true);
     pageSays({ eventType: 'playerStateChange', data: 1 });
     expect(c.playerState).toBe('playing');
+  });
+
+  it.each([
+    { mode: 'an ordinary video', flags: lessonFlags, line: true },
+    { mode: 'a live video', flags: liveFlags, line: false },
+  ])('$mode: thin red progress line while playing: $line', async ({ flags, line }) => {
+    const c = draw(new YoutubePlayerController('Ab3_xY-9kLm', flags));
+    pageSays({ eventType: 'playerStateChange', data: 1 });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 700));
+    });
+    if (!line) {
+      expect(injected).toEqual([]);
+      expect(screen.queryByTestId('player.progress')).toBeNull();
+      return;
+    }
+    expect(injected.length).toBeGreaterThanOrEqual(2);
+    pageSays({ eventType: 'getCurrentTime', data: 30 });
+    pageSays({ eventType: 'getDuration', data: 120 });
+    await act(async () => undefined);
+    expect(c.position).toEqual({ current: 30, duration: 120 });
+    expect(screen.getByTestId('player.progress.played')).toHaveStyle({ width: '25%', backgroundColor: 'red' });
+    pageSays({ eventType: 'playerStateChange', data: 2 });
+    expect(screen.queryByTestId('player.progress')).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import YoutubeIframe, { getYoutubeMeta } from 'react-native-youtube-iframe';
+import YoutubeIframe, { getYoutubeMeta, type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import type { PlayerState } from './youtube_player_controller';
-import { PlayerErrorBox } from './youtube_player_error';
+import { PlayerErrorBox, PROGRESS_POLL_MS, ProgressIndicator, wantsProgress } from './youtube_player_overlays';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
 
 export { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
@@ -48,8 +48,24 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
   const height = playerHeight(width);
   const { flags } = controller;
 
+  const player = useRef<YoutubeIframeRef>(null);
+
   // `play` is a prop of the drawn player, so the controller needs no driver here.
   useEffect(() => () => controller.attach(undefined), [controller]);
+
+  // The page reports no position by itself: it is asked while an ordinary video plays.
+  const polling = wantsProgress(controller);
+  useEffect(() => {
+    if (!polling) return;
+    const read = async () => {
+      const p = player.current;
+      if (!p) return;
+      const [current, duration] = await Promise.all([p.getCurrentTime(), p.getDuration()]);
+      controller.reportPosition(current, duration);
+    };
+    const timer = setInterval(() => void read().catch(() => undefined), PROGRESS_POLL_MS);
+    return () => clearInterval(timer);
+  }, [controller, polling]);
 
   const ready = () => {
     controller.reportReady();
@@ -67,6 +83,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
   return (
     <View style={{ width, height }} testID={testID}>
       <YoutubeIframe
+        ref={player}
         width={width}
         height={height}
         videoId={controller.videoId}
@@ -88,6 +105,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
         onError={(reason: string | undefined) => controller.reportError(reason ?? 'unknown')}
         onFullScreenChange={(full: boolean) => controller.reportFullScreen(full)}
       />
+      <ProgressIndicator controller={controller} />
       {controller.error !== undefined ? <PlayerErrorBox /> : null}
       {actionRow && controller.playerState !== 'playing' ? (
         <View style={styles.actionRow} pointerEvents="box-none">

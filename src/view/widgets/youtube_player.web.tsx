@@ -3,7 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { YoutubePlayerController } from './youtube_player_controller';
-import { PlayerErrorBox } from './youtube_player_error';
+import { PlayerErrorBox, PROGRESS_POLL_MS, ProgressIndicator, wantsProgress } from './youtube_player_overlays';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
 
 export { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
@@ -14,6 +14,8 @@ interface YTPlayer {
   pauseVideo(): void;
   destroy(): void;
   getVideoData?(): { title?: string; author?: string } | undefined;
+  getCurrentTime?(): number;
+  getDuration?(): number;
 }
 
 interface YTNamespace {
@@ -108,6 +110,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
     const target = document.createElement('div');
     container.appendChild(target);
     let player: YTPlayer | undefined;
+    let poll: ReturnType<typeof setInterval> | undefined;
     let gone = false;
     const { flags } = controller;
     loadIframeApi()
@@ -145,6 +148,11 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
         });
         const p = player;
         controller.attach({ play: () => p.playVideo(), pause: () => p.pauseVideo() });
+        poll = setInterval(() => {
+          if (wantsProgress(controller) && p.getCurrentTime && p.getDuration) {
+            controller.reportPosition(p.getCurrentTime(), p.getDuration());
+          }
+        }, PROGRESS_POLL_MS);
       })
       .catch((e: unknown) => {
         console.log(`Error: ${String(e)}`);
@@ -154,6 +162,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
     document.addEventListener('fullscreenchange', onFullScreen);
     return () => {
       gone = true;
+      clearInterval(poll);
       document.removeEventListener('fullscreenchange', onFullScreen);
       controller.attach(undefined);
       try {
@@ -179,6 +188,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
   return (
     <View style={{ width, height }} testID={testID}>
       <View ref={host} style={StyleSheet.absoluteFill} />
+      <ProgressIndicator controller={controller} />
       {controller.error !== undefined ? <PlayerErrorBox /> : null}
       {actionRow && controller.playerState !== 'playing' ? (
         <View style={styles.actionRow} pointerEvents="box-none">

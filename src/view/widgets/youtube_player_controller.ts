@@ -44,6 +44,8 @@ export class YoutubePlayerController {
   playerState: PlayerState = 'unknown';
   metaData: YoutubeMetaData;
   isFullScreen = false;
+  /** Where playback is, in seconds, as last read from the player. */
+  position = { current: 0, duration: 0 };
   /** Why the player cannot play the video, once it has said so; cleared when playback starts. */
   error: string | undefined = undefined;
   /** Whether the owner wants the video playing; the drawn player follows it. */
@@ -64,6 +66,7 @@ export class YoutubePlayerController {
       metaData: observableRef,
       isFullScreen: observable,
       error: observable,
+      position: observableRef,
       playing: observable,
     });
   }
@@ -118,6 +121,13 @@ export class YoutubePlayerController {
     if (this.disposed) return;
     runInAction(() => (this.metaData = { ...this.metaData, ...meta }));
     this.notify();
+  }
+
+  /** The position as read from the player; drawn, but not a change owners are told of. */
+  reportPosition(current: number, duration: number): void {
+    if (this.disposed || !Number.isFinite(current) || !Number.isFinite(duration)) return;
+    if (current === this.position.current && duration === this.position.duration) return;
+    runInAction(() => (this.position = { current, duration }));
   }
 
   /** The player could not load or play the video (no network, a removed or unknown video). */
