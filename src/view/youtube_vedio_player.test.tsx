@@ -44,7 +44,13 @@ beforeEach(() => {
   webViews.mounts = 0;
   webViews.unmounts = 0;
 });
-afterEach(() => resetRegistryForTests());
+afterEach(async () => {
+  // Lets the icon font's load finish inside the test.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+  resetRegistryForTests();
+});
 
 describe('YoutubeVedioPlayer', () => {
   it('keeps one player page through turning to landscape and back', () => {
