@@ -17,6 +17,8 @@ window.YT = {
     self.playVideo = function () { window.__ytFake.plays += 1; opts.events.onStateChange({ data: 1, target: self }); };
     self.pauseVideo = function () { window.__ytFake.pauses += 1; opts.events.onStateChange({ data: 2, target: self }); };
     self.destroy = function () { box.remove(); };
+    self.getCurrentTime = function () { return 30; };
+    self.getDuration = function () { return 120; };
     self.getVideoData = function () { return { title: 'Lesson video ' + opts.videoId, author: 'Demo' }; };
     window.__ytFake.players.push(self);
     setTimeout(function () { opts.events.onReady({ target: self }); }, 30);
@@ -122,4 +124,14 @@ test('a player that cannot reach YouTube says so in its box', async ({ page }) =
   await expect(page.getByText('This video could not be played.')).toBeVisible();
   await expect(page.getByText('Category:-')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/lesson-error.png' });
+});
+
+test('an ordinary lesson draws the thin red progress line while it plays', async ({ page }) => {
+  await openLesson(page);
+  const played = page.getByTestId('player.progress.played');
+  await expect(played).toBeVisible();
+  await expect(played).toHaveCSS('background-color', 'rgb(255, 0, 0)');
+  expect((await played.boundingBox())!.width).toBeCloseTo(PORTRAIT.width / 4, 0);
+  await page.evaluate(() => (window as unknown as { __ytFake: { players: { pauseVideo(): void }[] } }).__ytFake.players[0].pauseVideo());
+  await expect(played).toHaveCount(0);
 });
