@@ -27,8 +27,8 @@ async function signedIn(): Promise<void> {
   await userStore.setString(UserKeys.userLastName, 'Verma');
   await userStore.setString(UserKeys.email, 'asha@example.com');
   await userStore.setString(UserKeys.mobile, '9876543210');
-  await userStore.setString(UserKeys.profilePic, 'null');
-  await userStore.setString(UserKeys.socialLinks, 'null');
+  await userStore.setString(UserKeys.profilePic, '');
+  await userStore.setString(UserKeys.socialLinks, '');
   await userStore.setString(UserKeys.biography, 'Learner');
   await userStore.setBool(UserKeys.isLoggedIn, true);
 }
@@ -126,6 +126,46 @@ describe('loading the profile', () => {
     expect(c.displayName).toBe('Asha');
     expect(logs.some((l) => l.startsWith('Error updating profile data: '))).toBe(true);
     expect(snackbarLog.titled).toEqual([]);
+  });
+});
+
+describe('the social links', () => {
+  it.each([
+    { name: 'a stored "twitter" wins', twitter: '@kept', socialLinks: '@backend', shown: '@kept' },
+    { name: 'without "twitter", the backend\'s "social_links" is shown', twitter: undefined, socialLinks: '@backend', shown: '@backend' },
+    { name: 'with neither, the input is empty', twitter: undefined, socialLinks: undefined, shown: '' },
+  ])('$name', async ({ twitter, socialLinks, shown }) => {
+    await freshStore();
+    await userStore.setString(UserKeys.userId, '42');
+    if (twitter !== undefined) await userStore.setString(UserKeys.twitter, twitter);
+    if (socialLinks !== undefined) await userStore.setString(UserKeys.socialLinks, socialLinks);
+    const c = await loaded();
+    expect(c.twitterField.text).toBe(shown);
+  });
+
+  it('typed and saved, all three are shown again after a restart', async () => {
+    backend.reply(json({ ecommerce: { res_code: '1', res_msg: 'Profile updated', userName: 'Asha', social_links: '@asha' } }));
+    const c = await loaded();
+    c.twitterField.setText(' @asha ');
+    c.facebookField.setText(' fb.com/asha ');
+    c.linkedInField.setText('in/asha');
+    await c.updateProfile();
+    expect(snacks()).toEqual([{ title: 'Alert', message: 'Profile updated' }]);
+    expect(await deviceStore()).toMatchObject({ twitter: '@asha', facebook: 'fb.com/asha', linkedIn: 'in/asha', social_links: '@asha' });
+
+    resetUserStoreForTests();
+    const afterRestart = await loaded();
+    expect(formTexts(afterRestart).slice(5)).toEqual(['@asha', 'fb.com/asha', 'in/asha']);
+  });
+
+  it('a refused save keeps none of them', async () => {
+    backend.reply(json({ ecommerce: { res_code: '0', res_msg: 'No' } }));
+    const c = await loaded();
+    c.facebookField.setText('fb.com/asha');
+    await c.updateProfile();
+    const stored = await deviceStore();
+    expect(Object.keys(stored)).not.toContain('facebook');
+    expect(Object.keys(stored)).not.toContain('twitter');
   });
 });
 
@@ -378,6 +418,47 @@ describe('logout', () => {
     await c.logout();
     expect(snacks()).toEqual([{ title: 'Error', message: 'Logout failed+Exception: disk full' }]);
     expect(loginOpened).toBe(0);
+  });
+
+  type MidWriteRow = { name: string; apply: (c: AccountController) => Promise<void> };
+  it.each<MidWriteRow>([
+    {
+      name: 'a profile being applied',
+      apply: (c) => c._updateProfileData({ userName: 'Ravi', userLastName: 'K', email: 'r@example.com', mobile: '123456789', biography: 'b', profile_pic: 'p', social_links: 's' }),
+    },
+    {
+      name: 'a save being applied',
+      apply: async (c) => {
+        backend.reply(json({ ecommerce: { res_code: '1', res_msg: 'ok', userName: 'Ravi', userLastName: 'K', social_links: 's' } }));
+        c.facebookField.setText('fb');
+        await c.updateProfile();
+      },
+    },
+  ])('a sign-out that lands while $name leaves the store empty', async ({ apply }) => {
+    const c = await loaded();
+    const setString = userStore.setString.bind(userStore);
+    let signOut: Promise<void> | undefined;
+    // The sign-out starts right after the profile's second write has begun.
+    jest.spyOn(userStore, 'setString').mockImplementation((key, value) => {
+      const written = setString(key, value);
+      if (key === UserKeys.userLastName && !signOut) signOut = c.logout();
+      return written;
+    });
+    await apply(c);
+    await signOut;
+    expect(signOut).toBeDefined();
+    expect(loginOpened).toBe(1);
+    expect(userStore.getString(UserKeys.userName)).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('after a failed sign-out, a profile is written again', async () => {
+    const c = await loaded();
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
+    await c.logout();
+    await c._updateProfileData({ userName: 'Ravi' });
+    expect((await deviceStore())['userName']).toBe('Ravi');
   });
 
   it('a profile reply that arrives after sign-out does not refill the store', async () => {
