@@ -375,6 +375,45 @@ describe('the chosen picture', () => {
     expect(kept.exists).toBe(true);
   });
 
+  it('a new choice replaces the earlier copy and leaves other documents alone', async () => {
+    for (const entry of Paths.document.list()) entry.delete();
+    const lesson = new File(Paths.document, 'unit1.pdf');
+    lesson.write('%PDF-1.4');
+    const c = newController();
+    for (const [name, bytes] of [['first.jpg', [1]], ['second.jpg', [2]], ['third.png', [3]]] as const) {
+      const cached = new File(Paths.cache, name);
+      cached.write(new Uint8Array(bytes));
+      picker.launchImageLibraryAsync.mockResolvedValue(chosen(cached.uri));
+      await c.pickImageFromGallery();
+    }
+    const names = Paths.document.list().map((entry) => entry.name).sort();
+    expect(names).toEqual([new File(c.imagePath).name, 'unit1.pdf'].sort());
+    expect(c.imagePath).toMatch(/profile-picture-\d+\.png$/);
+    expect([...(await new File(c.imagePath).bytes())]).toEqual([3]);
+    expect(lesson.exists).toBe(true);
+  });
+
+  type MovedRow = { name: string; stored: (copyName: string) => string; found: 'the copy' | 'as stored' };
+  it.each<MovedRow>([
+    {
+      name: 'a copy whose container moved is found again by its name',
+      stored: (copyName) => `file:///var/mobile/Containers/Data/Application/0LD-C0NTA1NER/Documents/${copyName}`,
+      found: 'the copy',
+    },
+    { name: 'a copy at its own address stays there', stored: (copyName) => new File(Paths.document, copyName).uri, found: 'the copy' },
+    { name: 'a copy that is gone keeps the stored address', stored: () => 'file:///old/Documents/profile-picture-1.jpg', found: 'as stored' },
+    { name: 'a picture that was never copied keeps its address', stored: () => 'file:///cache/ImagePicker/x.jpg', found: 'as stored' },
+  ])('$name', async ({ stored, found }) => {
+    const copy = new File(Paths.document, 'profile-picture-1700000000000.jpg');
+    copy.write(new Uint8Array([9]));
+    const address = stored(copy.name);
+    await userStore.setString(UserKeys.photoPath, address);
+    const c = newController();
+    await c._loadImagePath();
+    expect(c.imagePath).toBe(found === 'the copy' ? copy.uri : address);
+    copy.delete();
+  });
+
   it('from the camera asks for the camera', async () => {
     picker.launchCameraAsync.mockResolvedValue(chosen('file:///cam/1.jpg'));
     const c = newController();

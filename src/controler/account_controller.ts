@@ -8,7 +8,7 @@ import { Endpoints } from '../service/endpoints';
 import { errorText, exceptionText, getWithHeaders, postJson } from '../service/http';
 import { asObject, asString, isObject, optString } from '../service/json';
 import { UserKeys, type UserKey, userStore } from '../service/user_store';
-import { pickPicture } from './picture_picker';
+import { pickPicture, resolvePicturePath } from './picture_picker';
 
 export interface AccountNavigation {
   /** Replaces the main tab shell with a new login screen. */
@@ -344,7 +344,7 @@ export class AccountController implements Controller {
     try {
       await userStore.ready();
       const path = userStore.getString(UserKeys.photoPath);
-      if (path && !this.closed) this.setImagePath(path);
+      if (path && !this.closed) this.setImagePath(resolvePicturePath(path));
     } catch (e) {
       debugLog(`Error: ${errorText(e)}`);
     }
