@@ -492,6 +492,18 @@ describe('logout', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
+  it('a picture chosen while signing out is not stored', async () => {
+    let choose!: (r: ImagePicker.ImagePickerResult) => void;
+    picker.launchImageLibraryAsync.mockReturnValue(new Promise((r) => (choose = r)));
+    const c = await loaded();
+    const picking = c.pickImageFromGallery();
+    await c.logout();
+    choose({ canceled: false, assets: [{ uri: 'file:///pics/late.jpg', width: 1, height: 1 }] });
+    await picking;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
   it('after a failed sign-out, a profile is written again', async () => {
     const c = await loaded();
     jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));

@@ -334,6 +334,7 @@ export class AccountController implements Controller {
 
   async _saveImagePath(path: string): Promise<void> {
     try {
+      if (this.storeIsLeaving) return;
       await userStore.setString(UserKeys.photoPath, path);
     } catch (e) {
       debugLog(`Error: ${errorText(e)}`);
