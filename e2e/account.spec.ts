@@ -220,3 +220,15 @@ test('a password change answered after the student went back still tells its out
   await expect(outcome).toContainText('Success');
   await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
 });
+
+test('a file the browser cannot read as a picture is refused and nothing is kept', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Change profile picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select from Gallery' }).click();
+  await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  await expect(snackbar(page).filter({ hasText: 'The picture could not be read' })).toContainText('Error');
+  await expect(page.getByTestId('account.avatar.placeholder')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('photoPath'))).toBeNull();
+});
