@@ -139,3 +139,96 @@ test('logout returns to the login screen, and a reload stays there', async ({ pa
   await expect(page.getByTestId('shell.screen')).toHaveCount(0);
   expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
 });
+
+test('a large picture is scaled down to 512 px on its longer side before it is kept', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  const keptSize = () =>
+    page.evaluate(async () => {
+      const raw = localStorage.getItem('photoPath');
+      if (!raw) return undefined;
+      const address = JSON.parse(raw) as string;
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      return { width: image.naturalWidth, height: image.naturalHeight, type: address.slice(0, address.indexOf(';')) };
+    });
+  for (const { name, mimeType, width, height, kept } of [
+    { name: 'wide.png', mimeType: 'image/png', width: 1600, height: 900, kept: { width: 512, height: 288, type: 'data:image/png' } },
+    { name: 'tall.png', mimeType: 'image/png', width: 300, height: 1200, kept: { width: 128, height: 512, type: 'data:image/png' } },
+    { name: 'small.png', mimeType: 'image/png', width: 40, height: 30, kept: { width: 40, height: 30, type: 'data:image/png' } },
+    // Anything but a PNG is kept as a JPEG; the browser reads the picture by its content.
+    { name: 'photo.jpg', mimeType: 'image/jpeg', width: 2000, height: 2000, kept: { width: 512, height: 512, type: 'data:image/jpeg' } },
+  ]) {
+    await page.getByRole('button', { name: 'Change profile picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select from Gallery' }).click();
+    await (await chooser).setFiles({ name, mimeType, buffer: solidPng(width, height, [200, 60, 40]) });
+    await expect.poll(keptSize, { message: name }).toEqual(kept);
+    await expect(page.getByTestId('account.avatar.image')).toBeVisible();
+  }
+  await page.reload();
+  await openAccount(page);
+  await expect(page.getByTestId('account.avatar.image')).toBeVisible();
+});
+
+test('the social links typed and saved are shown again after a reload; only Twitter travels', async ({ page }) => {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/index.php/api/UpdateProfile')) bodies.push(JSON.parse(r.postData() ?? 'null'));
+  });
+  await signIn(page);
+  await openAccount(page);
+  await field(page, 'Twitter').fill('@riya_trades');
+  await field(page, 'Facebook').fill('facebook.com/riya');
+  await field(page, 'LinkedIn').fill('linkedin.com/in/riya');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(snackbar(page)).toContainText('Profile updated successfully.');
+  expect(bodies).toHaveLength(1);
+  expect(Object.keys(bodies[0] as object)).toEqual(['user_id', 'username', 'userLastName', 'mobile', 'biography', 'social_links', 'profile_pic']);
+  expect(bodies[0]).toMatchObject({ social_links: '@riya_trades' });
+
+  await page.reload();
+  await openAccount(page);
+  await expect(field(page, 'Twitter')).toHaveValue('@riya_trades');
+  await expect(field(page, 'Facebook')).toHaveValue('facebook.com/riya');
+  await expect(field(page, 'LinkedIn')).toHaveValue('linkedin.com/in/riya');
+});
+
+test('a password change answered after the student went back still tells its outcome', async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`${API}/index.php/api/ChangePassword`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await signIn(page);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  const screen = page.getByTestId('changePassword.screen');
+  await screen.getByRole('textbox', { name: 'Old Password' }).fill(DEMO_PASSWORD);
+  await screen.getByRole('textbox', { name: 'New Password' }).fill('fresh-pass-42');
+  await screen.getByRole('textbox', { name: 'Confirm Password' }).fill('fresh-pass-42');
+  await screen.getByRole('button', { name: 'Change Password' }).click();
+  const outcome = snackbar(page).filter({ hasText: 'Password changed successfully.' });
+  await expect(outcome).toHaveCount(0);
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+
+  release();
+  await expect(outcome).toContainText('Success');
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+});
+
+test('a file the browser cannot read as a picture is refused and nothing is kept', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Change profile picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select from Gallery' }).click();
+  await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  await expect(snackbar(page).filter({ hasText: 'The picture could not be read' })).toContainText('Error');
+  await expect(page.getByTestId('account.avatar.placeholder')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('photoPath'))).toBeNull();
+});

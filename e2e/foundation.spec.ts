@@ -62,7 +62,7 @@ test('sign in, the request carries no cookie and the body only two members; relo
   expect(bodies).toEqual([
     {
       body: JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD }),
-      type: 'text/plain;charset=UTF-8',
+      type: 'text/plain; charset=utf-8',
       cookie: undefined,
     },
   ]);
@@ -111,4 +111,38 @@ test('the sign-up page opens the site inside the app, and back returns to the lo
   await page.goBack();
   await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('12345');
   await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+});
+
+test('the login request is labelled text/plain; charset=utf-8 on the wire', async ({ page }) => {
+  const types: string[] = [];
+  page.on('request', async (r) => {
+    if (r.url().endsWith('/index.php/api/Login')) types.push((await r.allHeaders())['content-type']);
+  });
+  await signIn(page);
+  await expect.poll(() => types).toEqual(['text/plain; charset=utf-8']);
+});
+
+test('a sign-in answered while the sign-up page is open leaves the shell alone on the stack', async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`${API}/index.php/api/Login`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_MOBILE);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('login.progress')).toBeVisible();
+  await page.getByRole('link', { name: 'SignUp' }).click();
+  await expect(page.locator('iframe[title="SignUp"]')).toBeVisible();
+
+  release();
+  await expect(page.getByTestId('shell.screen')).toBeVisible();
+  await expect(snackbar(page)).toContainText('Login Successful');
+  await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveCount(0);
+  // Back from the shell leaves the app: neither the sign-up page nor the login screen is under it.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
 });
