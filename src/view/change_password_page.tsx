@@ -136,7 +136,12 @@ export function ChangePasswordPage() {
   ) => <PasswordField label={label} value={value} H={H} testID={testID} inputRef={inputRef} onReturn={onReturn} />;
   return (
     <SafeAreaView style={styles.screen} testID="changePassword.screen">
-      <KeyboardAwareScroll style={styles.screen} contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+      <KeyboardAwareScroll
+        style={styles.screen}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="changePassword.scroll"
+      >
         <View style={[styles.column, { width: W * 0.95 }]}>
           <View style={{ height: H * 0.01 }} />
           <View style={styles.centered}>
