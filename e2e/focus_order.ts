@@ -7,27 +7,31 @@ export interface FocusStop {
   hidden: boolean;
 }
 
+type Marked = Window & { __tabStopsSeen?: WeakSet<Element> };
+
 /** Presses Tab from the start of the page until the focus comes round again (or `limit` presses) and says where each landed. */
 export async function tabStops(page: Page, limit = 60): Promise<FocusStop[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  // The elements themselves are remembered, as the page may redraw around them meanwhile.
+  await page.evaluate(() => {
+    (window as Marked).__tabStopsSeen = new WeakSet();
+    (document.activeElement as HTMLElement | null)?.blur();
+  });
   const stops: FocusStop[] = [];
-  let first: string | undefined;
   for (let i = 0; i < limit; i++) {
     await page.keyboard.press('Tab');
     const stop = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return null;
-      const key = `${el.tagName}#${Array.prototype.indexOf.call(document.querySelectorAll('*'), el)}`;
+      const seen = (window as Marked).__tabStopsSeen!;
+      if (seen.has(el)) return 'again';
+      seen.add(el);
       return {
-        key,
         name: el.getAttribute('aria-label') ?? el.getAttribute('data-testid') ?? el.tagName.toLowerCase(),
         hidden: el.closest('[aria-hidden="true"]') !== null,
       };
     });
-    if (!stop) continue;
-    if (stop.key === first) break;
-    first ??= stop.key;
-    stops.push({ name: stop.name, hidden: stop.hidden });
+    if (stop === 'again') break;
+    if (stop) stops.push(stop);
   }
   return stops;
 }
