@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API, DEMO_PASSWORD, expect, solidPng, signIn, tab, test } from './fixtures';
+import { tabStops } from './focus_order';
 
 const snackbar = (page: Page) => page.getByTestId('snackbar.titled');
 /** A profile input, found by its role and its visible label. */
@@ -231,4 +232,55 @@ test('a file the browser cannot read as a picture is refused and nothing is kept
   await expect(snackbar(page).filter({ hasText: 'The picture could not be read' })).toContainText('Error');
   await expect(page.getByTestId('account.avatar.placeholder')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('photoPath'))).toBeNull();
+});
+
+const PROFILE_LABELS = ['First Name', 'Last Name', 'Email', 'Phone Number', 'Biography', 'Twitter', 'Facebook', 'LinkedIn'];
+
+test('Tab walks the account screen through its named controls only: the icons inside the inputs take no focus', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  const stops = await tabStops(page);
+  expect(stops.filter((s) => s.hidden)).toEqual([]);
+  const names = stops.map((s) => s.name);
+  const first = names.indexOf('Change profile picture');
+  expect(names.slice(first, first + 12)).toEqual(['Change profile picture', ...PROFILE_LABELS, 'Save', 'Change Password', 'Logout']);
+});
+
+test('change password: Enter moves through the three inputs and submits from the last one, once while busy', async ({ page }) => {
+  const bodies: string[] = [];
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  await page.route(`${API}/index.php/api/ChangePassword`, async (route) => {
+    bodies.push(route.request().postData() ?? '');
+    await held;
+    await route.fallback();
+  });
+  await signIn(page);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  const screen = page.getByTestId('changePassword.screen');
+  const old = screen.getByRole('textbox', { name: 'Old Password' });
+  await expect(old).toBeVisible();
+
+  const stops = await tabStops(page);
+  expect(stops.filter((s) => s.hidden)).toEqual([]);
+  expect(stops.map((s) => s.name)).toEqual(expect.arrayContaining(['Old Password', 'New Password', 'Confirm Password', 'Change Password']));
+
+  await old.fill(DEMO_PASSWORD);
+  await old.press('Enter');
+  await expect(screen.getByRole('textbox', { name: 'New Password' })).toBeFocused();
+  await page.keyboard.type('fresh-pass-42');
+  await page.keyboard.press('Enter');
+  const confirm = screen.getByRole('textbox', { name: 'Confirm Password' });
+  await expect(confirm).toBeFocused();
+  await page.keyboard.type('fresh-pass-42');
+  await page.keyboard.press('Enter');
+  await expect(screen.getByTestId('changePassword.progress')).toBeVisible();
+  await confirm.focus();
+  await confirm.press('Enter');
+  answer();
+  await expect(snackbar(page)).toContainText('Password changed successfully.');
+  expect(bodies.map((b) => JSON.parse(b) as Record<string, string>)).toEqual([
+    expect.objectContaining({ oldPassword: DEMO_PASSWORD, newPassword: 'fresh-pass-42', confirmPassword: 'fresh-pass-42' }),
+  ]);
 });
