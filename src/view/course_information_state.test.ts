@@ -5,7 +5,7 @@ import { captureLog } from '../../jest/capture_log';
 import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
 import { setApiBaseUrlForTests } from '../service/settings';
-import { _CourseInformationPageState, type JsonRecord, type LessonPlayerParams } from './course_information_state';
+import { _CourseInformationPageState, descriptionText, type JsonRecord, type LessonPlayerParams } from './course_information_state';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
@@ -136,6 +136,26 @@ describe('loading the course', () => {
     await done;
     expect(state.isLoading).toBe(true);
     expect(state.courseData).toBeUndefined();
+  });
+});
+
+describe('description text', () => {
+  type Row = { description: unknown; shown: string };
+  it.each([
+    { description: '<p>orders.</p><p>You learn</p>', shown: 'orders.\nYou learn\n' },
+    { description: '<ul><li>Charts</li><li>Candles</li></ul>', shown: 'Charts\nCandles\n' },
+    { description: 'One<br>Two<br/>Three<BR />Four<br class="x">Five', shown: 'One\nTwo\nThree\nFour\nFive' },
+    { description: '<h1>Title</h1><h3>Part</h3><h6>Small</h6>Body', shown: 'Title\nPart\nSmall\nBody' },
+    { description: '<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>', shown: 'ab\nc\n' },
+    { description: '<div class="intro">Block</div >tail', shown: 'Block\ntail' },
+    { description: '<P>Upper</P>case', shown: 'Upper\ncase' },
+    { description: '<p>Learn <b>every</b><i>day</i> phrases&nbsp;fast &amp; well</p>', shown: 'Learn everyday phrases&nbsp;fast &amp; well\n' },
+    { description: '<pre>code</pre><span>x</span><hr>y', shown: 'codexy' },
+    { description: 'first line\nsecond line', shown: 'first line\nsecond line' },
+    { description: undefined, shown: 'No Description' },
+    { description: null, shown: 'No Description' },
+  ] satisfies Row[])('$description', ({ description, shown }) => {
+    expect(descriptionText({ description })).toBe(shown);
   });
 });
 
