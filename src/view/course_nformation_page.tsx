@@ -238,7 +238,9 @@ const styles = StyleSheet.create({
   shortDescription: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
   white: { color: '#ffffff' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The card centres its content; this row spans it so its two ends reach the card's sides.
   spread: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
