@@ -138,9 +138,14 @@ test('a purchased live class plays; rotation hides the card and grows the player
   await expect(shown(page, 'Nifty Weekly Outlook')).toBeVisible();
   await expect(page.getByTestId('fake-yt')).toBeVisible();
   await expect(shown(page, 'You are enrolled now')).toBeVisible();
+  // The teacher at the card's start, the language at its end.
+  const fill = await card.getByTestId('header.card.fill').boundingBox();
+  const teacher = await card.getByText('Meera Iyer').boundingBox();
+  const language = await card.getByText(/ English$/).boundingBox();
+  expect(teacher!.x - fill!.x).toBeLessThan(5 + 24);
+  expect(fill!.x + fill!.width - (language!.x + language!.width)).toBeCloseTo(5, 0);
   const portrait = await page.getByTestId('live.player.frame').boundingBox();
   expect(portrait!.height).toBeCloseTo(860 * 0.3, 0);
-  await page.screenshot({ path: '/tmp/shots/live.png' });
 
   await page.setViewportSize({ width: 860, height: 412 });
   await expect(card).toHaveCount(0);

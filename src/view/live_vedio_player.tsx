@@ -125,5 +125,6 @@ const styles = StyleSheet.create({
   faded: { color: 'rgba(255,255,255,0.7)', fontSize: 15 },
   white: { color: '#ffffff' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  // The card centres its content; this row spans it so the teacher and the language reach its two sides.
+  spread: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

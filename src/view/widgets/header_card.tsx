@@ -7,10 +7,10 @@ import { headerGradient, useScreenSize } from '../../platform/theme';
 
 export const logoAsset = require('../../../assets/images/telra_logo.png');
 
-/** The shared header card: gradient, the logo in a circle at the start, the greeting at the end, then any content. */
 /** The inner space of the tab headers' cards, beside and above their content. */
 export const headerCardInset = { horizontal: 10, vertical: 6 } as const;
 
+/** The shared header card: gradient, the logo in a circle at the start, the greeting at the end, then any content. */
 export function HeaderCard({
   displayName,
   height,
