@@ -7,7 +7,9 @@ export interface BackdropProps {
   target?: RefObject<View | null>;
 }
 
-const frost = 'blur(12px) saturate(160%)';
+// Blurred, lightened and softened, as frosted glass shows what is behind it: dark headers and
+// text beneath no longer fight the panel's black texts.
+const frost = 'blur(16px) brightness(1.5) contrast(0.7)';
 
 /** The browser blurs what lies under the panel itself: no extra element, no library code. */
 export const backdropPanelStyle = { backdropFilter: frost, WebkitBackdropFilter: frost } as ViewStyle;
