@@ -163,6 +163,35 @@ describe('window sizes', () => {
   });
 });
 
+describe('a window resized across the phone width', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => {
+    act(() => Dimensions.set({ window: phone, screen: phone }));
+  });
+  const resize = (width: number, height: number) =>
+    act(async () => {
+      const size = { width, height, scale: 1, fontScale: 1 };
+      Dimensions.set({ window: size, screen: size });
+    });
+
+  it('keeps the screen shown and what was typed into it', async () => {
+    await resize(1280, 800);
+    await startApp();
+    await act(async () => {
+      jest.advanceTimersByTime(3100);
+    });
+    fireEvent.changeText(screen.getByPlaceholderText('Username'), '9876543210');
+    await resize(500, 800);
+    expect(screen.queryByTestId('app.column')).toBeNull();
+    expect(screen.queryByTestId('splash.logo')).toBeNull();
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('9876543210');
+    await resize(1280, 800);
+    expect(screen.getByTestId('app.column')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Username').props.value).toBe('9876543210');
+    expect(navigation.stack.map((e) => e.name)).toEqual(['LoginScreen2']);
+  });
+});
+
 describe('tab shell and the safe area', () => {
   const bottomInset = 34;
   beforeEach(() => {

@@ -47,9 +47,10 @@ function AppColumn({ children }: { children: ReactNode }) {
   const window = useWindowDimensions();
   const width = columnWidth(window);
   const wide = width < window.width;
+  // The same two views either way: a window resized across the width keeps every screen's state.
   return (
     <View style={[styles.root, wide && styles.wide]} testID={wide ? 'app.column' : undefined}>
-      {wide ? <View style={[styles.column, { width }]}>{children}</View> : children}
+      <View style={wide ? [styles.column, { width }] : styles.root}>{children}</View>
     </View>
   );
 }
