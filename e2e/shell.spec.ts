@@ -83,10 +83,11 @@ for (const size of [
 }
 
 test.describe('the chat button covers no content', () => {
-  test.use({ viewport: { width: 390, height: 700 } });
+  test.use({ viewport: { width: 390, height: 520 } });
 
   const rows = [
     { tab: 'Home', last: (p: Page) => p.getByTestId('home.recommended.strip') },
+    { tab: 'My Course', last: (p: Page) => p.locator('[data-testid^="mycourses.list.card."]').last() },
     { tab: 'Notice', last: (p: Page) => p.getByTestId('notice.card').last() },
     { tab: 'Account', last: (p: Page) => p.getByTestId('account.logout') },
   ] as const;
