@@ -147,3 +147,17 @@ test.describe('the code after the splash cannot be fetched', () => {
     await expect(page.getByText('The app could not load.')).toHaveCount(0);
   });
 });
+
+test('a storage that cannot be read at start leads to the login screen, with no unhandled rejection', async ({ page }) => {
+  await page.addInitScript(() => {
+    Storage.prototype.getItem = () => {
+      throw new Error('storage unavailable');
+    };
+  });
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/');
+  await expect(page.getByTestId('splash.logo')).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible({ timeout: 10_000 });
+  expect(lines).toContain('Error: user store could not be read: storage unavailable');
+});
