@@ -74,19 +74,27 @@ class SnackbarQueues {
 
 export const snackbarQueues = new SnackbarQueues();
 
-/** Every request in order, for tests that assert what the student was told. */
+/** How many requests of each kind the log keeps: enough for any one test, bounded for a long run. */
+export const SNACKBAR_LOG_LIMIT = 50;
+
+/** The latest requests in order, for tests that assert what the student was told. */
 export const snackbarLog: { titled: TitledSnackbarOptions[]; plain: ({ message: string } & PlainSnackbarOptions)[] } = {
   titled: [],
   plain: [],
 };
 
+function record<T>(log: T[], entry: T): void {
+  log.push(entry);
+  if (log.length > SNACKBAR_LOG_LIMIT) log.splice(0, log.length - SNACKBAR_LOG_LIMIT);
+}
+
 export function showTitledSnackbar(options: TitledSnackbarOptions): void {
-  snackbarLog.titled.push(options);
+  record(snackbarLog.titled, options);
   snackbarQueues.addTitled(options);
 }
 
 export function showPlainSnackbar(message: string, options: PlainSnackbarOptions = {}): void {
-  snackbarLog.plain.push({ message, ...options });
+  record(snackbarLog.plain, { message, ...options });
   snackbarQueues.addPlain(message, options);
 }
 

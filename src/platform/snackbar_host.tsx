@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type RefObject } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QueuedTitled, snackbarQueues } from './snackbar';
+import { backdropPanelStyle, SnackbarBackdrop } from './snackbar_backdrop';
 
 const SLIDE_MS = 1000;
 const TITLED_DEFAULT_MS = 3000;
 const PLAIN_DEFAULT_MS = 4000;
 
-function TitledPanel({ item }: { item: QueuedTitled }) {
+function TitledPanel({ item, blurTarget }: { item: QueuedTitled; blurTarget?: RefObject<View | null> }) {
   const insets = useSafeAreaInsets();
   const [progress] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.Value(0));
@@ -53,6 +54,8 @@ function TitledPanel({ item }: { item: QueuedTitled }) {
   const offscreen = atTop ? -160 : 160;
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [offscreen, 0] });
   const textColor = item.textColor ?? '#000000';
+  const radius = item.radius ?? 15;
+  const background = item.backgroundColor ?? 'rgba(158, 158, 158, 0.2)';
 
   return (
     <Animated.View
@@ -62,16 +65,19 @@ function TitledPanel({ item }: { item: QueuedTitled }) {
       testID="snackbar.titled"
       style={[
         styles.titled,
+        backdropPanelStyle,
         atTop ? { top: insets.top + margin } : { bottom: insets.bottom + margin },
         {
           left: margin,
           right: margin,
-          borderRadius: item.radius ?? 15,
-          backgroundColor: item.backgroundColor ?? 'rgba(158, 158, 158, 0.2)',
+          borderRadius: radius,
+          backgroundColor: background,
           transform: [{ translateY }, { translateX: drag }],
         },
       ]}
     >
+      {/* Translucent alone, the panel's texts would print over whatever lies beneath. */}
+      <SnackbarBackdrop radius={radius} color={background} target={blurTarget} />
       {item.icon ? (
         <MaterialIcons
           name={item.icon as keyof typeof MaterialIcons.glyphMap}
@@ -88,14 +94,17 @@ function TitledPanel({ item }: { item: QueuedTitled }) {
   );
 }
 
-/** Drawn once at the root, above every screen, so a message survives a replace that follows it. */
-export const SnackbarHost = observer(function SnackbarHost() {
+/**
+ * Drawn once at the root, above every screen, so a message survives a replace that follows it.
+ * `blurTarget` holds the screens the titled panel frosts (Android needs it named).
+ */
+export const SnackbarHost = observer(function SnackbarHost({ blurTarget }: { blurTarget?: RefObject<View | null> }) {
   const titled = snackbarQueues.currentTitled;
   const plain = snackbarQueues.currentPlain;
   const theme = useTheme();
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
-      {titled ? <TitledPanel key={titled.id} item={titled} /> : null}
+      {titled ? <TitledPanel key={titled.id} item={titled} blurTarget={blurTarget} /> : null}
       {plain ? (
         <Snackbar
           key={plain.id}

@@ -80,8 +80,28 @@ export const headerGradient = {
   end: { x: 1, y: 1 },
 };
 
-/** The current screen height and width; redraws on rotation. */
+/** The width of the column the app is drawn in on windows wider than a phone. */
+export const COLUMN_WIDTH = 600;
+/**
+ * Phones are at most this wide on their shorter side, so a phone in landscape keeps its whole
+ * window; tablets and desktop windows are taller than this.
+ */
+const PHONE_SHORT_SIDE = 480;
+
+/** The width the app is drawn in: the whole window on a phone, else a centred column. */
+export function columnWidth(window: { width: number; height: number }): number {
+  const wide = window.width > COLUMN_WIDTH && Math.min(window.width, window.height) > PHONE_SHORT_SIDE;
+  return wide ? COLUMN_WIDTH : window.width;
+}
+
+/** The current screen height and width (the app's column); redraws on rotation. */
 export function useScreenSize(): { H: number; W: number } {
   const { height, width } = useWindowDimensions();
-  return { H: height, W: width };
+  return { H: height, W: columnWidth({ width, height }) };
 }
+
+/** Room left below a tab's scrolling content so the floating chat button covers none of it. */
+export const CHAT_BUTTON_CLEARANCE = 16 + 56 + 16;
+
+/** Safe-area edges a tab screen pads: the shell's tab bar below it takes the bottom inset. */
+export const TAB_SCREEN_EDGES = ['top', 'left', 'right'] as const;

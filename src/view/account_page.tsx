@@ -22,7 +22,7 @@ import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import type { TextValue } from '../platform/text_value';
-import { useScreenSize } from '../platform/theme';
+import { CHAT_BUTTON_CLEARANCE, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
 import { ChangePasswordPage, LoginScreen2 } from './lazy_screens';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
 
@@ -287,7 +287,7 @@ const Content = observer(function Content({ c, state }: { c: AccountController; 
         <Avatar c={c} state={state} />
       </View>
       <View style={{ height: H * 0.03 }} />
-      <KeyboardAwareScroll style={styles.scroll} keyboardShouldPersistTaps="handled" testID="account.scroll">
+      <KeyboardAwareScroll style={styles.scroll} contentContainerStyle={styles.scrollEnd} keyboardShouldPersistTaps="handled" testID="account.scroll">
         <View style={{ height: H * 0.006 }} />
         {_buildProfileForm(c, state)}
         <View style={{ height: H * 0.005 }} />
@@ -303,7 +303,7 @@ export function AccountPage() {
   const c = usePut(AccountController, () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }));
   const state = useScreenState(() => new _AccountPageState());
   return (
-    <SafeAreaView style={styles.screen} testID="account.screen">
+    <SafeAreaView edges={TAB_SCREEN_EDGES} style={styles.screen} testID="account.screen">
       <Content c={c} state={state} />
     </SafeAreaView>
   );
@@ -328,6 +328,7 @@ const styles = StyleSheet.create({
   avatarImage: { width: AVATAR, height: AVATAR },
   badge: { position: 'absolute', right: 0, bottom: 5, padding: 4, borderRadius: 20 },
   scroll: { flex: 1, alignSelf: 'stretch' },
+  scrollEnd: { paddingBottom: CHAT_BUTTON_CLEARANCE },
   field: { marginBottom: 16 },
   outline: { borderRadius: 8 },
   input: { backgroundColor: '#ffffff' },

@@ -53,7 +53,6 @@ const Bar = observer(function Bar({ nav }: { nav: BottomNavController }) {
       navigationState={{ index: nav.selectedIndex, routes }}
       shifting={false}
       labeled
-      safeAreaInsets={{ bottom: 0 }}
       // Paper draws every tab's icon twice to cross-fade; the size follows the shown tab in both.
       renderIcon={({ route, color }) => {
         const index = tabs.findIndex((t) => t.key === route.key);

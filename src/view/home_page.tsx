@@ -12,7 +12,7 @@ import { debugLog } from '../platform/debug_log';
 import { push, replace } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
-import { useScreenSize } from '../platform/theme';
+import { CHAT_BUTTON_CLEARANCE, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
 import { catalogPath } from '../service/endpoints';
 import { textForm } from '../service/json';
 import { apiBaseUrl } from '../service/settings';
@@ -220,14 +220,14 @@ export const HomePage = observer(function HomePage() {
   const { H, W } = sizes;
   if (state.home.isLoading) {
     return (
-      <SafeAreaView style={[styles.screen, styles.centred]} testID="home.loading">
+      <SafeAreaView edges={TAB_SCREEN_EDGES} style={[styles.screen, styles.centred]} testID="home.loading">
         <ActivityIndicator accessibilityLabel="Loading" />
       </SafeAreaView>
     );
   }
   return (
-    <SafeAreaView style={styles.screen} testID="home.screen">
-      <ScrollView contentContainerStyle={[styles.column, { width: W * 0.95 }]}>
+    <SafeAreaView edges={TAB_SCREEN_EDGES} style={styles.screen} testID="home.screen">
+      <ScrollView contentContainerStyle={[styles.column, { width: W * 0.95, paddingBottom: CHAT_BUTTON_CLEARANCE }]} testID="home.scroll">
         <Gap h={H * 0.01} />
         {_buildSearchContainer(state, sizes)}
         {_buildCarousel(state, sizes)}

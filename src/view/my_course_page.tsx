@@ -9,7 +9,7 @@ import { HomeControllerMain, type CourseItem } from '../controler/dashboard_cont
 import { push, replace } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
-import { useScreenSize } from '../platform/theme';
+import { CHAT_BUTTON_CLEARANCE, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
 import { CourseInformationPage, LoginScreen2 } from './lazy_screens';
 import { HeaderCard, headerCardInset } from './widgets/header_card';
 import { categoryLine, courseBlue, courseIdOf, textOr } from './widgets/home_card_text';
@@ -96,6 +96,7 @@ function MyCourseList({ state, courses, H, W }: Sizes & { state: _MyCoursePageSt
       maxToRenderPerBatch={6}
       windowSize={5}
       style={styles.fill}
+      contentContainerStyle={styles.listEnd}
       testID="mycourses.list"
     />
   );
@@ -113,7 +114,7 @@ export function MyCoursePage() {
   const courses = state.home.myCourses.slice();
   const name = state.account.displayName;
   return (
-    <SafeAreaView style={styles.screen} testID="mycourses.screen">
+    <SafeAreaView edges={TAB_SCREEN_EDGES} style={styles.screen} testID="mycourses.screen">
       <View style={[styles.column, { width: W * 0.95 }]}>
         <View style={{ height: H * 0.01 }} />
         <HeaderCard displayName={name} height={H * 0.15}>
@@ -135,6 +136,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1, alignSelf: 'center', alignItems: 'stretch' },
   fill: { flex: 1 },
+  listEnd: { paddingBottom: CHAT_BUTTON_CLEARANCE },
   centred: { alignItems: 'center', justifyContent: 'center' },
   empty: { fontSize: 18 },
   card: {

@@ -9,7 +9,7 @@ import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
 import { type NoticeCard, NoticeController } from '../controler/notice_controller';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
-import { headerGradient } from '../platform/theme';
+import { CHAT_BUTTON_CLEARANCE, headerGradient } from '../platform/theme';
 
 const BLUE = '#2196F3';
 const GREY_100 = '#F5F5F5';
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   header: { width: '100%', padding: 20, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   headerTitle: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
   headerLine: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 16 },
-  list: { padding: 12 },
+  list: { padding: 12, paddingBottom: CHAT_BUTTON_CLEARANCE },
   card: { borderRadius: 15, marginHorizontal: 5, marginVertical: 10 },
   cardBody: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },

@@ -2,6 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { debugLog } from '../platform/debug_log';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { replace } from '../platform/navigation';
 import { UserKeys, userStore } from '../service/user_store';
@@ -23,8 +24,14 @@ export class _SplashScreenState extends ScreenState {
   }
 
   async checkLoginStatus(): Promise<void> {
-    await userStore.ready();
-    const signedIn = userStore.getBool(UserKeys.isLoggedIn) ?? false;
+    let signedIn = false;
+    try {
+      await userStore.ready();
+      signedIn = userStore.getBool(UserKeys.isLoggedIn) ?? false;
+    } catch (e) {
+      // A store that cannot be read holds no sign-in to trust: the login screen follows.
+      debugLog(`Error: user store could not be read: ${e instanceof Error ? e.message : String(e)}`);
+    }
     if (this.disposed) return;
     this.timer = setTimeout(() => {
       if (!this.disposed) this.open(signedIn);
@@ -60,6 +67,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // The asset is square, so its width follows its height.
-  logo: { height: 180, aspectRatio: 1 },
+  // The asset is square. The width is given, not left to the asset's own 512 px, and is capped by
+  // the screen, so the logo never widens the page (the browser would zoom out to show it).
+  logo: { height: 180, width: 180, maxWidth: '100%' },
 });
