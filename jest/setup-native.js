@@ -13,3 +13,17 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
+// Android opens lesson PDFs through an intent; the native launcher is absent under jest.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: -1 })) }));
+// A file's content URI is made by Android's file provider; the in-memory file system has none.
+if (require('react-native').Platform.OS === 'android') {
+  const { File } = require('expo-file-system');
+  if (!Object.getOwnPropertyDescriptor(File.prototype, 'contentUri')) {
+    Object.defineProperty(File.prototype, 'contentUri', {
+      configurable: true,
+      get() {
+        return `content://com.telra.student.FileSystemFileProvider${new URL(this.uri).pathname}`;
+      },
+    });
+  }
+}
