@@ -103,10 +103,12 @@ const backendUrl = await new Promise((ready) => {
 });
 const backendPort = new URL(backendUrl).port;
 
-const port = await appPort();
+// Arguments after `npm start --` go to `expo start`; a port given there wins.
 const extra = process.argv.slice(2);
+const portFlag = extra.findIndex((a) => a === '--port' || a === '-p');
+const port = portFlag >= 0 ? Number(extra[portFlag + 1]) : await appPort();
 const webUrl = `http://localhost:${port}`;
-const web = spawn('npx', ['expo', 'start', '--web', '--port', String(port), ...extra], {
+const web = spawn('npx', ['expo', 'start', '--web', ...(portFlag >= 0 ? [] : ['--port', String(port)]), ...extra], {
   stdio: 'inherit',
   env: {
     EXPO_OFFLINE: '1',
