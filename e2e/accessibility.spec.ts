@@ -253,6 +253,7 @@ window.YT = {
     self.pauseVideo = function () { opts.events.onStateChange({ data: 2, target: self }); };
     self.destroy = function () { box.remove(); };
     self.getVideoData = function () { return { title: 'Lesson video ' + opts.videoId, author: 'Demo' }; };
+    (window.__ytPlayers = window.__ytPlayers || []).push(self);
     setTimeout(function () { opts.events.onReady({ target: self }); }, 30);
   },
 };
@@ -417,6 +418,23 @@ test("course details with its units open, the lesson player and the live class s
     .first()
     .click();
   await expect(page.getByTestId("fake-yt")).toBeVisible();
+  // The row shows with the player's controls, i.e. while it is not playing: the stand-in starts
+  // playing once ready, so wait for that and pause it before looking for the row.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __ytPlayers?: unknown[] }).__ytPlayers
+            ?.length ?? 0,
+      ),
+    )
+    .toBe(1);
+  await expect(page.getByTestId("lesson.title")).toHaveText(/Lesson video/);
+  await page.evaluate(() =>
+    (
+      window as unknown as { __ytPlayers: { pauseVideo(): void }[] }
+    ).__ytPlayers[0].pauseVideo(),
+  );
   await expect(
     page.getByRole("button", { name: "Player settings" }),
   ).toBeVisible();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { API, DEMO_PASSWORD, expect, solidPng, signIn, tab, test } from './fixtures';
+import { tabStops } from './focus_order';
 
 const snackbar = (page: Page) => page.getByTestId('snackbar.titled');
 /** A profile input, found by its role and its visible label. */
@@ -138,4 +139,148 @@ test('logout returns to the login screen, and a reload stays there', async ({ pa
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId('shell.screen')).toHaveCount(0);
   expect(await page.evaluate(() => window.localStorage.length)).toBe(0);
+});
+
+test('a large picture is scaled down to 512 px on its longer side before it is kept', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  const keptSize = () =>
+    page.evaluate(async () => {
+      const raw = localStorage.getItem('photoPath');
+      if (!raw) return undefined;
+      const address = JSON.parse(raw) as string;
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      return { width: image.naturalWidth, height: image.naturalHeight, type: address.slice(0, address.indexOf(';')) };
+    });
+  for (const { name, mimeType, width, height, kept } of [
+    { name: 'wide.png', mimeType: 'image/png', width: 1600, height: 900, kept: { width: 512, height: 288, type: 'data:image/png' } },
+    { name: 'tall.png', mimeType: 'image/png', width: 300, height: 1200, kept: { width: 128, height: 512, type: 'data:image/png' } },
+    { name: 'small.png', mimeType: 'image/png', width: 40, height: 30, kept: { width: 40, height: 30, type: 'data:image/png' } },
+    // Anything but a PNG is kept as a JPEG; the browser reads the picture by its content.
+    { name: 'photo.jpg', mimeType: 'image/jpeg', width: 2000, height: 2000, kept: { width: 512, height: 512, type: 'data:image/jpeg' } },
+  ]) {
+    await page.getByRole('button', { name: 'Change profile picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Select from Gallery' }).click();
+    await (await chooser).setFiles({ name, mimeType, buffer: solidPng(width, height, [200, 60, 40]) });
+    await expect.poll(keptSize, { message: name }).toEqual(kept);
+    await expect(page.getByTestId('account.avatar.image')).toBeVisible();
+  }
+  await page.reload();
+  await openAccount(page);
+  await expect(page.getByTestId('account.avatar.image')).toBeVisible();
+});
+
+test('the social links typed and saved are shown again after a reload; only Twitter travels', async ({ page }) => {
+  const bodies: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/index.php/api/UpdateProfile')) bodies.push(JSON.parse(r.postData() ?? 'null'));
+  });
+  await signIn(page);
+  await openAccount(page);
+  await field(page, 'Twitter').fill('@riya_trades');
+  await field(page, 'Facebook').fill('facebook.com/riya');
+  await field(page, 'LinkedIn').fill('linkedin.com/in/riya');
+  await page.getByRole('button', { name: 'Save' }).click();
+  await expect(snackbar(page)).toContainText('Profile updated successfully.');
+  expect(bodies).toHaveLength(1);
+  expect(Object.keys(bodies[0] as object)).toEqual(['user_id', 'username', 'userLastName', 'mobile', 'biography', 'social_links', 'profile_pic']);
+  expect(bodies[0]).toMatchObject({ social_links: '@riya_trades' });
+
+  await page.reload();
+  await openAccount(page);
+  await expect(field(page, 'Twitter')).toHaveValue('@riya_trades');
+  await expect(field(page, 'Facebook')).toHaveValue('facebook.com/riya');
+  await expect(field(page, 'LinkedIn')).toHaveValue('linkedin.com/in/riya');
+});
+
+test('a password change answered after the student went back still tells its outcome', async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`${API}/index.php/api/ChangePassword`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await signIn(page);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  const screen = page.getByTestId('changePassword.screen');
+  await screen.getByRole('textbox', { name: 'Old Password' }).fill(DEMO_PASSWORD);
+  await screen.getByRole('textbox', { name: 'New Password' }).fill('fresh-pass-42');
+  await screen.getByRole('textbox', { name: 'Confirm Password' }).fill('fresh-pass-42');
+  await screen.getByRole('button', { name: 'Change Password' }).click();
+  const outcome = snackbar(page).filter({ hasText: 'Password changed successfully.' });
+  await expect(outcome).toHaveCount(0);
+  await page.goBack();
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+
+  release();
+  await expect(outcome).toContainText('Success');
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeVisible();
+});
+
+test('a file the browser cannot read as a picture is refused and nothing is kept', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Change profile picture' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Select from Gallery' }).click();
+  await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  await expect(snackbar(page).filter({ hasText: 'The picture could not be read' })).toContainText('Error');
+  await expect(page.getByTestId('account.avatar.placeholder')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('photoPath'))).toBeNull();
+});
+
+const PROFILE_LABELS = ['First Name', 'Last Name', 'Email', 'Phone Number', 'Biography', 'Twitter', 'Facebook', 'LinkedIn'];
+
+test('Tab walks the account screen through its named controls only: the icons inside the inputs take no focus', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  const stops = await tabStops(page);
+  expect(stops.filter((s) => s.hidden)).toEqual([]);
+  const names = stops.map((s) => s.name);
+  const first = names.indexOf('Change profile picture');
+  expect(names.slice(first, first + 12)).toEqual(['Change profile picture', ...PROFILE_LABELS, 'Save', 'Change Password', 'Logout']);
+});
+
+test('change password: Enter moves through the three inputs and submits from the last one, once while busy', async ({ page }) => {
+  const bodies: string[] = [];
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  await page.route(`${API}/index.php/api/ChangePassword`, async (route) => {
+    bodies.push(route.request().postData() ?? '');
+    await held;
+    await route.fallback();
+  });
+  await signIn(page);
+  await openAccount(page);
+  await page.getByRole('button', { name: 'Change Password' }).click();
+  const screen = page.getByTestId('changePassword.screen');
+  const old = screen.getByRole('textbox', { name: 'Old Password' });
+  await expect(old).toBeVisible();
+
+  const stops = await tabStops(page);
+  expect(stops.filter((s) => s.hidden)).toEqual([]);
+  expect(stops.map((s) => s.name)).toEqual(expect.arrayContaining(['Old Password', 'New Password', 'Confirm Password', 'Change Password']));
+
+  await old.fill(DEMO_PASSWORD);
+  await old.press('Enter');
+  await expect(screen.getByRole('textbox', { name: 'New Password' })).toBeFocused();
+  await page.keyboard.type('fresh-pass-42');
+  await page.keyboard.press('Enter');
+  const confirm = screen.getByRole('textbox', { name: 'Confirm Password' });
+  await expect(confirm).toBeFocused();
+  await page.keyboard.type('fresh-pass-42');
+  await page.keyboard.press('Enter');
+  await expect(screen.getByTestId('changePassword.progress')).toBeVisible();
+  await confirm.focus();
+  await confirm.press('Enter');
+  answer();
+  await expect(snackbar(page)).toContainText('Password changed successfully.');
+  expect(bodies.map((b) => JSON.parse(b) as Record<string, string>)).toEqual([
+    expect.objectContaining({ oldPassword: DEMO_PASSWORD, newPassword: 'fresh-pass-42', confirmPassword: 'fresh-pass-42' }),
+  ]);
 });

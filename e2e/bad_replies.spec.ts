@@ -769,7 +769,8 @@ const changePassword: Call = {
       case 'numeric "res_code"':
         return { view: 'kept', message: titled('Error', 'Password changed successfully.') };
       case 'reply after the screen closed':
-        return { view: 'account' };
+        // Titled snackbars draw above any screen, so the outcome is told over the account screen.
+        return { view: 'account', message: titled('Error', 'Failed to update password. Please try again.') };
       default:
         return { view: 'kept', message: titled('Error', EXCEPTION) };
     }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { API, expect, signIn, solidPng, test } from './fixtures';
+import { tabStops } from './focus_order';
 
 async function openChat(page: Page): Promise<void> {
   await signIn(page);
@@ -44,13 +45,10 @@ test('a text is sent, the input clears, and the reload brings it with the suppor
   await expect(input(page)).toHaveValue('   ');
 
   await input(page).fill('Where are the PDF notes for Unit 3?');
-  // The keyboard's action key sends nothing.
+  // Enter sends, as the button does, and the input keeps the focus for the next message.
   await input(page).press('Enter');
-  await page.waitForTimeout(500);
-  await expect(page.getByText('Where are the PDF notes for Unit 3?')).toHaveCount(0);
-
-  await sendButton(page).click();
   await expect(input(page)).toHaveValue('');
+  await expect(input(page)).toBeFocused();
   const mine = page.getByTestId('chat.bubble.own').filter({ hasText: 'Where are the PDF notes for Unit 3?' });
   await expect(mine).toBeVisible();
   const reply = page.getByTestId('chat.bubble.support').filter({ hasText: 'Lesson PDFs have a download button' });
@@ -176,4 +174,25 @@ test('a short conversation starts at the top of the list', async ({ page }) => {
   expect(Math.round(box.y - list.y)).toBe(4);
   const own = (await page.getByTestId('chat.bubble.own').boundingBox())!;
   expect(own.y).toBeGreaterThan(box.y + box.height);
+});
+
+test('the button sends too; Tab reaches every control of the chat and nothing hidden; the input row ends at the bottom', async ({
+  page,
+}) => {
+  await openChat(page);
+  await expect(page.getByText('Perfect, thanks!')).toBeVisible();
+  await input(page).fill('  Sent with the button  ');
+  await sendButton(page).click();
+  await expect(input(page)).toHaveValue('');
+  await expect(page.getByTestId('chat.bubble.own').filter({ hasText: 'Sent with the button' })).toBeVisible();
+
+  const stops = await tabStops(page);
+  expect(stops.filter((s) => s.hidden)).toEqual([]);
+  const names = stops.map((s) => s.name);
+  expect(names.slice(-3)).toEqual(['Send a picture', 'Type a message...', 'Send message']);
+  expect(names[0]).toBe('Back');
+
+  // The browser needs no room for a keyboard: the row stays where it always was.
+  const row = (await page.getByTestId('chat.input.row').boundingBox())!;
+  expect(Math.round(row.y + row.height)).toBe(860);
 });

@@ -82,7 +82,18 @@ test('a course opens from the home tab, a lesson plays and a PDF opens in a new 
   await page.screenshot({ path: '/tmp/shots/lesson.png' });
 
   await page.evaluate(() => (window as unknown as { __ytFake: { players: { end(): void }[] } }).__ytFake.players.at(-1)!.end());
-  await expect(page.getByText('Next Video Started!')).toBeVisible();
+  const next = page.getByText('Next Video Started!');
+  await expect(next).toBeVisible();
+  await expect(next).toHaveCSS('text-align', 'center');
+  await expect(next).toHaveCSS('font-size', '16px');
+  await expect(next).toHaveCSS('font-weight', '300');
+  const radii = await page.getByTestId('snackbar.plain').evaluate((el) => {
+    const found: string[] = [];
+    for (let e: Element | null = el; e; e = e.firstElementChild) found.push(getComputedStyle(e).borderTopLeftRadius);
+    return found;
+  });
+  expect(radii).toContain('50px');
+  await page.screenshot({ path: '/tmp/shots/lesson-next-video.png' });
 
   await page.goBack();
   await expect(page.getByText('COURSE INFORMATION')).toBeVisible();

@@ -1,4 +1,5 @@
 import { API, DEMO_MOBILE, DEMO_PASSWORD, expect, signIn, tab, test } from './fixtures';
+import { tabStops } from './focus_order';
 
 const snackbar = (page: import('@playwright/test').Page) => page.getByTestId('snackbar.titled');
 
@@ -62,7 +63,7 @@ test('sign in, the request carries no cookie and the body only two members; relo
   expect(bodies).toEqual([
     {
       body: JSON.stringify({ mobile: DEMO_MOBILE, password: DEMO_PASSWORD }),
-      type: 'text/plain;charset=UTF-8',
+      type: 'text/plain; charset=utf-8',
       cookie: undefined,
     },
   ]);
@@ -111,4 +112,111 @@ test('the sign-up page opens the site inside the app, and back returns to the lo
   await page.goBack();
   await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('12345');
   await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+});
+
+test('the login request is labelled text/plain; charset=utf-8 on the wire', async ({ page }) => {
+  const types: string[] = [];
+  page.on('request', async (r) => {
+    if (r.url().endsWith('/index.php/api/Login')) types.push((await r.allHeaders())['content-type']);
+  });
+  await signIn(page);
+  await expect.poll(() => types).toEqual(['text/plain; charset=utf-8']);
+});
+
+test('a sign-in answered while the sign-up page is open leaves the shell alone on the stack', async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`${API}/index.php/api/Login`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_MOBILE);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await expect(page.getByTestId('login.progress')).toBeVisible();
+  await page.getByRole('link', { name: 'SignUp' }).click();
+  await expect(page.locator('iframe[title="SignUp"]')).toBeVisible();
+
+  release();
+  await expect(page.getByTestId('shell.screen')).toBeVisible();
+  await expect(snackbar(page)).toContainText('Login Successful');
+  await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveCount(0);
+  // Back from the shell leaves the app: neither the sign-up page nor the login screen is under it.
+  await page.goBack();
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
+test('Enter in the user name moves on to the password, and Enter there signs in once, however often it is pressed', async ({
+  page,
+}) => {
+  let loginRequests = 0;
+  let answer!: () => void;
+  const held = new Promise<void>((r) => (answer = r));
+  await page.route(`${API}/index.php/api/Login`, async (route) => {
+    loginRequests++;
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/');
+  const username = page.getByRole('textbox', { name: 'Username' });
+  const password = page.getByRole('textbox', { name: 'Password' });
+  await username.fill(DEMO_MOBILE);
+  await username.press('Enter');
+  await expect(password).toBeFocused();
+  expect(loginRequests).toBe(0);
+
+  await page.keyboard.type(DEMO_PASSWORD);
+  await password.press('Enter');
+  await expect(page.getByTestId('login.progress')).toBeVisible();
+  // While the first sign-in runs, the return key is as dead as the button it stands for.
+  await password.focus();
+  await password.press('Enter');
+  await password.press('Enter');
+  answer();
+  await expect(page.getByTestId('shell.screen')).toBeVisible();
+  await expect(snackbar(page)).toContainText('Login Successful');
+  expect(loginRequests).toBe(1);
+});
+
+test('Enter in an empty password is refused like the button, without a request', async ({ page }) => {
+  let loginRequests = 0;
+  page.on('request', (r) => {
+    if (r.url().endsWith('/index.php/api/Login')) loginRequests++;
+  });
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_MOBILE);
+  await page.getByRole('textbox', { name: 'Password' }).press('Enter');
+  await expect(snackbar(page)).toContainText('Email and password fields cannot be empty.');
+  expect(loginRequests).toBe(0);
+});
+
+test('Tab walks the login and search screens through named controls only, none hidden from screen readers', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible({ timeout: 8000 });
+  expect(await tabStops(page)).toEqual(
+    ['Username', 'Password', 'Login', 'SignUp'].map((name) => ({ name, hidden: false })),
+  );
+
+  await signIn(page);
+  await page.getByRole('button', { name: 'Search courses' }).click();
+  const field = page.getByRole('textbox', { name: 'Search here' });
+  await expect(field).toBeVisible();
+  const stops = await tabStops(page);
+  expect(stops.slice(0, 2)).toEqual([
+    { name: 'Search here', hidden: false },
+    { name: 'Clear search', hidden: false },
+  ]);
+  expect(stops.filter((s) => s.hidden)).toEqual([]);
+});
+
+test('the focused search field shows no second outline inside its rounded box', async ({ page }) => {
+  await signIn(page);
+  await page.getByRole('button', { name: 'Search courses' }).click();
+  const field = page.getByRole('textbox', { name: 'Search here' });
+  await field.focus();
+  await page.keyboard.type('a');
+  await expect(field).toBeFocused();
+  expect(await field.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
 });

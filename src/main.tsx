@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { GestureRoot } from './platform/gesture_root';
+import { KeyboardRoot } from './platform/keyboard_layout';
 import { navigation } from './platform/navigation';
 import type { AppNavigator } from './platform/navigator';
 import { SnackbarHost } from './platform/snackbar_host';
@@ -74,7 +75,9 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={metrics}>
         <PaperProvider theme={appTheme}>
           <StatusBar style="dark" />
-          <Screens />
+          <KeyboardRoot>
+            <Screens />
+          </KeyboardRoot>
           <SnackbarHost />
         </PaperProvider>
       </SafeAreaProvider>

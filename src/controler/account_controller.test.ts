@@ -27,8 +27,8 @@ async function signedIn(): Promise<void> {
   await userStore.setString(UserKeys.userLastName, 'Verma');
   await userStore.setString(UserKeys.email, 'asha@example.com');
   await userStore.setString(UserKeys.mobile, '9876543210');
-  await userStore.setString(UserKeys.profilePic, 'null');
-  await userStore.setString(UserKeys.socialLinks, 'null');
+  await userStore.setString(UserKeys.profilePic, '');
+  await userStore.setString(UserKeys.socialLinks, '');
   await userStore.setString(UserKeys.biography, 'Learner');
   await userStore.setBool(UserKeys.isLoggedIn, true);
 }
@@ -126,6 +126,46 @@ describe('loading the profile', () => {
     expect(c.displayName).toBe('Asha');
     expect(logs.some((l) => l.startsWith('Error updating profile data: '))).toBe(true);
     expect(snackbarLog.titled).toEqual([]);
+  });
+});
+
+describe('the social links', () => {
+  it.each([
+    { name: 'a stored "twitter" wins', twitter: '@kept', socialLinks: '@backend', shown: '@kept' },
+    { name: 'without "twitter", the backend\'s "social_links" is shown', twitter: undefined, socialLinks: '@backend', shown: '@backend' },
+    { name: 'with neither, the input is empty', twitter: undefined, socialLinks: undefined, shown: '' },
+  ])('$name', async ({ twitter, socialLinks, shown }) => {
+    await freshStore();
+    await userStore.setString(UserKeys.userId, '42');
+    if (twitter !== undefined) await userStore.setString(UserKeys.twitter, twitter);
+    if (socialLinks !== undefined) await userStore.setString(UserKeys.socialLinks, socialLinks);
+    const c = await loaded();
+    expect(c.twitterField.text).toBe(shown);
+  });
+
+  it('typed and saved, all three are shown again after a restart', async () => {
+    backend.reply(json({ ecommerce: { res_code: '1', res_msg: 'Profile updated', userName: 'Asha', social_links: '@asha' } }));
+    const c = await loaded();
+    c.twitterField.setText(' @asha ');
+    c.facebookField.setText(' fb.com/asha ');
+    c.linkedInField.setText('in/asha');
+    await c.updateProfile();
+    expect(snacks()).toEqual([{ title: 'Alert', message: 'Profile updated' }]);
+    expect(await deviceStore()).toMatchObject({ twitter: '@asha', facebook: 'fb.com/asha', linkedIn: 'in/asha', social_links: '@asha' });
+
+    resetUserStoreForTests();
+    const afterRestart = await loaded();
+    expect(formTexts(afterRestart).slice(5)).toEqual(['@asha', 'fb.com/asha', 'in/asha']);
+  });
+
+  it('a refused save keeps none of them', async () => {
+    backend.reply(json({ ecommerce: { res_code: '0', res_msg: 'No' } }));
+    const c = await loaded();
+    c.facebookField.setText('fb.com/asha');
+    await c.updateProfile();
+    const stored = await deviceStore();
+    expect(Object.keys(stored)).not.toContain('facebook');
+    expect(Object.keys(stored)).not.toContain('twitter');
   });
 });
 
@@ -335,6 +375,45 @@ describe('the chosen picture', () => {
     expect(kept.exists).toBe(true);
   });
 
+  it('a new choice replaces the earlier copy and leaves other documents alone', async () => {
+    for (const entry of Paths.document.list()) entry.delete();
+    const lesson = new File(Paths.document, 'unit1.pdf');
+    lesson.write('%PDF-1.4');
+    const c = newController();
+    for (const [name, bytes] of [['first.jpg', [1]], ['second.jpg', [2]], ['third.png', [3]]] as const) {
+      const cached = new File(Paths.cache, name);
+      cached.write(new Uint8Array(bytes));
+      picker.launchImageLibraryAsync.mockResolvedValue(chosen(cached.uri));
+      await c.pickImageFromGallery();
+    }
+    const names = Paths.document.list().map((entry) => entry.name).sort();
+    expect(names).toEqual([new File(c.imagePath).name, 'unit1.pdf'].sort());
+    expect(c.imagePath).toMatch(/profile-picture-\d+\.png$/);
+    expect([...(await new File(c.imagePath).bytes())]).toEqual([3]);
+    expect(lesson.exists).toBe(true);
+  });
+
+  type MovedRow = { name: string; stored: (copyName: string) => string; found: 'the copy' | 'as stored' };
+  it.each<MovedRow>([
+    {
+      name: 'a copy whose container moved is found again by its name',
+      stored: (copyName) => `file:///var/mobile/Containers/Data/Application/0LD-C0NTA1NER/Documents/${copyName}`,
+      found: 'the copy',
+    },
+    { name: 'a copy at its own address stays there', stored: (copyName) => new File(Paths.document, copyName).uri, found: 'the copy' },
+    { name: 'a copy that is gone keeps the stored address', stored: () => 'file:///old/Documents/profile-picture-1.jpg', found: 'as stored' },
+    { name: 'a picture that was never copied keeps its address', stored: () => 'file:///cache/ImagePicker/x.jpg', found: 'as stored' },
+  ])('$name', async ({ stored, found }) => {
+    const copy = new File(Paths.document, 'profile-picture-1700000000000.jpg');
+    copy.write(new Uint8Array([9]));
+    const address = stored(copy.name);
+    await userStore.setString(UserKeys.photoPath, address);
+    const c = newController();
+    await c._loadImagePath();
+    expect(c.imagePath).toBe(found === 'the copy' ? copy.uri : address);
+    copy.delete();
+  });
+
   it('from the camera asks for the camera', async () => {
     picker.launchCameraAsync.mockResolvedValue(chosen('file:///cam/1.jpg'));
     const c = newController();
@@ -378,6 +457,59 @@ describe('logout', () => {
     await c.logout();
     expect(snacks()).toEqual([{ title: 'Error', message: 'Logout failed+Exception: disk full' }]);
     expect(loginOpened).toBe(0);
+  });
+
+  type MidWriteRow = { name: string; apply: (c: AccountController) => Promise<void> };
+  it.each<MidWriteRow>([
+    {
+      name: 'a profile being applied',
+      apply: (c) => c._updateProfileData({ userName: 'Ravi', userLastName: 'K', email: 'r@example.com', mobile: '123456789', biography: 'b', profile_pic: 'p', social_links: 's' }),
+    },
+    {
+      name: 'a save being applied',
+      apply: async (c) => {
+        backend.reply(json({ ecommerce: { res_code: '1', res_msg: 'ok', userName: 'Ravi', userLastName: 'K', social_links: 's' } }));
+        c.facebookField.setText('fb');
+        await c.updateProfile();
+      },
+    },
+  ])('a sign-out that lands while $name leaves the store empty', async ({ apply }) => {
+    const c = await loaded();
+    const setString = userStore.setString.bind(userStore);
+    let signOut: Promise<void> | undefined;
+    // The sign-out starts right after the profile's second write has begun.
+    jest.spyOn(userStore, 'setString').mockImplementation((key, value) => {
+      const written = setString(key, value);
+      if (key === UserKeys.userLastName && !signOut) signOut = c.logout();
+      return written;
+    });
+    await apply(c);
+    await signOut;
+    expect(signOut).toBeDefined();
+    expect(loginOpened).toBe(1);
+    expect(userStore.getString(UserKeys.userName)).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('a picture chosen while signing out is not stored', async () => {
+    let choose!: (r: ImagePicker.ImagePickerResult) => void;
+    picker.launchImageLibraryAsync.mockReturnValue(new Promise((r) => (choose = r)));
+    const c = await loaded();
+    const picking = c.pickImageFromGallery();
+    await c.logout();
+    choose({ canceled: false, assets: [{ uri: 'file:///pics/late.jpg', width: 1, height: 1 }] });
+    await picking;
+    await new Promise((r) => setTimeout(r, 10));
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+  });
+
+  it('after a failed sign-out, a profile is written again', async () => {
+    const c = await loaded();
+    jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));
+    await c.logout();
+    await c._updateProfileData({ userName: 'Ravi' });
+    expect((await deviceStore())['userName']).toBe('Ravi');
   });
 
   it('a profile reply that arrives after sign-out does not refill the store', async () => {

@@ -8,7 +8,7 @@ import { Endpoints } from '../service/endpoints';
 import { errorText, exceptionText, getWithHeaders, postJson } from '../service/http';
 import { asObject, asString, isObject, optString } from '../service/json';
 import { UserKeys, type UserKey, userStore } from '../service/user_store';
-import { pickPicture } from './picture_picker';
+import { pickPicture, resolvePicturePath } from './picture_picker';
 
 export interface AccountNavigation {
   /** Replaces the main tab shell with a new login screen. */
@@ -87,13 +87,16 @@ export class AccountController implements Controller {
   imagePath = '';
   /** Set by the close hook: after sign-out a late reply must not refill the emptied store. */
   private closed = false;
+  /** Set from the start of a sign-out, so a profile being applied stops writing before the store is cleared. */
+  private signingOut = false;
 
   constructor(private readonly nav: AccountNavigation) {
-    makeAutoObservable<AccountController, 'nav' | 'closed'>(
+    makeAutoObservable<AccountController, 'nav' | 'closed' | 'signingOut'>(
       this,
       {
         nav: false,
         closed: false,
+        signingOut: false,
         firstNameField: false,
         lastNameField: false,
         emailField: false,
@@ -151,7 +154,8 @@ export class AccountController implements Controller {
         read(UserKeys.email),
         read(UserKeys.mobile),
         read(UserKeys.biography),
-        read(UserKeys.twitter),
+        // The backend keeps the Twitter link as "social_links"; a save also keeps it as "twitter".
+        userStore.getString(UserKeys.twitter) ?? read(UserKeys.socialLinks),
         read(UserKeys.facebook),
         read(UserKeys.linkedIn),
       ];
@@ -193,12 +197,19 @@ export class AccountController implements Controller {
         runInAction(() => fields[i].setText(text));
       }
       for (const key of STORED_KEYS) {
-        await userStore.setString(key, profileText(profile, key));
+        const text = profileText(profile, key);
+        // A sign-out empties the store meanwhile; a write after it would sign half a profile back in.
+        if (this.storeIsLeaving) return;
+        await userStore.setString(key, text);
       }
       this.setDisplayName(profileText(profile, 'userName'));
     } catch (e) {
       debugLog(`Error updating profile data: ${errorText(e)}`);
     }
+  }
+
+  private get storeIsLeaving(): boolean {
+    return this.closed || this.signingOut;
   }
 
   /** The form's save rules; the first that fails shows its message. */
@@ -234,6 +245,12 @@ export class AccountController implements Controller {
         social_links: this.twitterField.text.trim(),
         profile_pic: this.profilePicField.text.trim(),
       };
+      // Only the Twitter link travels; all three are kept on the device so the form shows them again.
+      const links: [UserKey, string][] = [
+        [UserKeys.twitter, body.social_links],
+        [UserKeys.facebook, this.facebookField.text.trim()],
+        [UserKeys.linkedIn, this.linkedInField.text.trim()],
+      ];
       const reply = await postJson(Endpoints.updateProfile, body);
       const decoded = reply.json();
       debugLog(`Update responce data${logValue(decoded)}`);
@@ -247,6 +264,7 @@ export class AccountController implements Controller {
       const envelope = asObject(asObject(decoded, 'reply')['ecommerce'], 'ecommerce');
       if (envelope['res_code'] === '1') {
         await this._updateProfileData(envelope);
+        await this.keepSocialLinks(links);
         this.showSuccess(asString(envelope['res_msg'], 'res_msg'));
       } else {
         // Refused: nothing was saved, so it is told as an error, not in success green.
@@ -258,6 +276,13 @@ export class AccountController implements Controller {
       runInAction(() => {
         this.isUpdating = false;
       });
+    }
+  }
+
+  private async keepSocialLinks(links: readonly [UserKey, string][]): Promise<void> {
+    for (const [key, text] of links) {
+      if (this.storeIsLeaving) return;
+      await userStore.setString(key, text);
     }
   }
 
@@ -309,6 +334,7 @@ export class AccountController implements Controller {
 
   async _saveImagePath(path: string): Promise<void> {
     try {
+      if (this.storeIsLeaving) return;
       await userStore.setString(UserKeys.photoPath, path);
     } catch (e) {
       debugLog(`Error: ${errorText(e)}`);
@@ -319,7 +345,7 @@ export class AccountController implements Controller {
     try {
       await userStore.ready();
       const path = userStore.getString(UserKeys.photoPath);
-      if (path && !this.closed) this.setImagePath(path);
+      if (path && !this.closed) this.setImagePath(resolvePicturePath(path));
     } catch (e) {
       debugLog(`Error: ${errorText(e)}`);
     }
@@ -327,12 +353,15 @@ export class AccountController implements Controller {
 
   /** Signs out without asking: the store is emptied and a new login screen replaces the shell. */
   async logout(): Promise<void> {
+    this.signingOut = true;
     try {
       await userStore.ready();
       await userStore.setBool(UserKeys.isLoggedIn, false);
       await userStore.clear();
       this.nav.openLogin();
     } catch (e) {
+      // Still signed in: the profile may be written again.
+      this.signingOut = false;
       this.showError(`Logout failed+${exceptionText(e)}`);
     }
   }

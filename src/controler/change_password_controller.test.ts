@@ -128,17 +128,29 @@ describe('ChangePasswordController.updatePassword outcomes', () => {
     expect(snacks()).toEqual([{ title: 'Error', message: 'Exception: fetch failed' }]);
   });
 
-  it('shows nothing for a reply that arrives after the screen closed', async () => {
+  type ClosedRow = { name: string; reply: ScriptedReply; title: string; message: string };
+  it.each<ClosedRow>([
+    { name: 'a success', reply: json({ ecommerce: { res_code: '1', res_msg: 'Done' } }), title: 'Success', message: 'Done' },
+    { name: 'a refusal', reply: json({ ecommerce: { res_code: '0', res_msg: 'Old password is wrong' } }), title: 'Error', message: 'Old password is wrong' },
+    { name: 'a status 502', reply: json({ ecommerce: {} }, 502), title: 'Error', message: 'Failed to update password. Please try again.' },
+    {
+      name: 'an HTML page',
+      reply: { status: 500, body: HTML_PAGE, contentType: 'text/html; charset=utf-8' },
+      title: 'Error',
+      message: `Exception: ${parseError(HTML_PAGE)}`,
+    },
+  ])('still tells $name that arrives after the student went back', async ({ reply, title, message }) => {
     const g = gate();
-    backend.reply({ ...json({ ecommerce: { res_code: '1', res_msg: 'Done' } }), hold: g.hold });
+    backend.reply({ ...reply, hold: g.hold });
     const c = typed('a', 'b', 'b');
     const run = c.updatePassword();
     await new Promise((r) => setTimeout(r, 20));
     c.onClose();
     g.open();
     await run;
-    expect(snackbarLog.titled).toEqual([]);
+    expect(snacks()).toEqual([{ title, message }]);
     expect(c.oldPasswordField.disposed).toBe(true);
+    expect(c.isLoading).toBe(false);
   });
 });
 

@@ -19,13 +19,11 @@ export class ChangePasswordController {
   readonly confirmPasswordField = new TextValue();
   isLoading = false;
   userName = '';
-  /** Set by the close hook: a reply that arrives later changes and shows nothing. */
-  private closed = false;
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(
+    makeAutoObservable(
       this,
-      { oldPasswordField: false, newPasswordField: false, confirmPasswordField: false, closed: false },
+      { oldPasswordField: false, newPasswordField: false, confirmPasswordField: false },
       { autoBind: true },
     );
   }
@@ -65,7 +63,7 @@ export class ChangePasswordController {
       // The body is read whatever the status, so an HTML error page fails as an exception.
       const decoded = reply.json();
       debugLog(`API Response: ${logValue(decoded)}`);
-      if (this.closed) return;
+      // The outcome is shown even if the student went back meanwhile: titled snackbars draw above any screen.
       if (reply.status === 200) {
         const envelope = asObject(asObject(decoded, 'reply')['ecommerce'], 'ecommerce');
         if (envelope['res_code'] === '1') {
@@ -77,7 +75,7 @@ export class ChangePasswordController {
         showError('Failed to update password. Please try again.');
       }
     } catch (e) {
-      if (!this.closed) showError(exceptionText(e));
+      showError(exceptionText(e));
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -86,7 +84,6 @@ export class ChangePasswordController {
   }
 
   onClose(): void {
-    this.closed = true;
     this.oldPasswordField.dispose();
     this.newPasswordField.dispose();
     this.confirmPasswordField.dispose();

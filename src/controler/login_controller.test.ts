@@ -1,30 +1,43 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { ComponentType } from 'react';
 
 import { freshStore } from '../../jest/fresh_store';
-import { scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
+import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
+import { navigation, push, replace } from '../platform/navigation';
+import { put, registry } from '../platform/registry';
 import { snackbarLog } from '../platform/snackbar';
 import { UserKeys, userStore } from '../service/user_store';
 import { LoginController } from './login_controller';
 
 const server = scriptedBackend();
 
+// Stand-ins for the screens: only the stack they make up is looked at.
+const LoginStandIn: ComponentType = () => null;
+const SignUpStandIn: ComponentType = () => null;
+const ShellStandIn: ComponentType = () => null;
+navigation.registerScreens({ LoginStandIn, SignUpStandIn, ShellStandIn });
+
 let opened = 0;
 let logged: string[] = [];
 beforeEach(async () => {
   await freshStore();
+  registry.reset();
+  navigation.start(LoginStandIn, {});
   opened = 0;
   logged = [];
   jest.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a.join(' ')));
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The login screen's controller, registered while the login screen is on top, as the screen does. */
 function controller(mobile: string, password: string) {
-  const c = new LoginController({ openShell: () => void opened++ });
-  c.onInit();
+  const c = put(LoginController, () => new LoginController({ openShell: () => void opened++ }));
   c.mobileField.setText(mobile);
   c.passwordField.setText(password);
   return c;
 }
+
+const stackNames = () => navigation.stack.map((e) => e.name);
 
 const full = {
   res_code: '1',
@@ -138,5 +151,43 @@ describe('login request and store', () => {
     expect(logged[0]).toMatch(/^Parsed Data: \{"ecommerce":\{"res_code":"1"/);
     expect(logged[0]).not.toContain('password');
     expect(logged[1]).toBe('9876543210');
+  });
+});
+
+describe('signing in while another screen is over the login screen', () => {
+  type NavRow = { name: string; reply: ScriptedReply; stack: string[]; loginRegistered: boolean };
+  it.each<NavRow>([
+    { name: 'a success leaves the shell alone', reply: json({ ecommerce: full }), stack: ['ShellStandIn'], loginRegistered: false },
+    {
+      name: 'a refusal leaves the sign-up page open',
+      reply: json({ ecommerce: { res_code: '0', res_msg: 'Wrong password' } }),
+      stack: ['LoginStandIn', 'SignUpStandIn'],
+      loginRegistered: true,
+    },
+  ])('$name', async ({ reply, stack, loginRegistered }) => {
+    const g = gate();
+    server.reply({ ...reply, hold: g.hold });
+    const c = put(LoginController, () => new LoginController({ openShell: () => replace(ShellStandIn, {}) }));
+    c.mobileField.setText('9876543210');
+    c.passwordField.setText('pw');
+    const run = c.login();
+    push(SignUpStandIn, {});
+    g.open();
+    await run;
+    expect(stackNames()).toEqual(stack);
+    expect(registry.isRegistered(LoginController)).toBe(loginRegistered);
+    expect(c.mobileField.disposed).toBe(!loginRegistered);
+  });
+
+  it('a success after the login screen itself was closed opens nothing', async () => {
+    const g = gate();
+    server.reply({ ...json({ ecommerce: full }), hold: g.hold });
+    const c = controller('9876543210', 'pw');
+    const run = c.login();
+    navigation.start(SignUpStandIn, {});
+    g.open();
+    await run;
+    expect(opened).toBe(0);
+    expect(stackNames()).toEqual(['SignUpStandIn']);
   });
 });

@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { LoginModel } from '../model/login_model';
 import { debugLog, logValue } from '../platform/debug_log';
+import { closeScreensAbove } from '../platform/navigation';
 import type { Controller } from '../platform/registry';
 import { showTitledSnackbar } from '../platform/snackbar';
 import { TextValue } from '../platform/text_value';
@@ -74,7 +75,8 @@ export class LoginController implements Controller {
         await userStore.setString(key as (typeof UserKeys)[keyof typeof UserKeys], value ?? '');
       }
       void userStore.setBool(UserKeys.isLoggedIn, true).catch((e) => debugLog(`Error: ${errorText(e)}`));
-      this.nav.openShell();
+      // The student may have opened the sign-up page meanwhile: the shell replaces the login screen, not it.
+      if (closeScreensAbove(this)) this.nav.openShell();
       // Signed in already: a message of another type is no reason to report a failure.
       showTitledSnackbar({ title: 'Login Successful', message: envelope.resMsg ?? '' });
     } catch (e) {

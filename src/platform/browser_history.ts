@@ -3,6 +3,8 @@ export const browserHistory = {
   start(): void {},
   push(_depth: number): void {},
   replace(_depth: number): void {},
+  /** The screens above `depth` were closed by the app itself. */
+  rewind(_depth: number): void {},
   /** Returns true when the browser will pop the screen through its own history. */
   back(): boolean {
     return false;

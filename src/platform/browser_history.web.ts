@@ -50,6 +50,16 @@ export const browserHistory = {
     currentDepth = depth;
     window.history.replaceState({ appNavSession: session, depth }, '');
   },
+  /**
+   * The screens above `depth` were closed by the app itself: their history entries go too, so
+   * the browser's back button leaves from where the app now is. The pop that follows is ours.
+   */
+  rewind(depth: number): void {
+    if (typeof window === 'undefined' || depth >= currentDepth) return;
+    const steps = depth - currentDepth;
+    currentDepth = depth;
+    window.history.go(steps);
+  },
   back(): boolean {
     if (typeof window === 'undefined' || !isOurs(window.history.state)) return false;
     window.history.back();

@@ -99,6 +99,20 @@ export class NavigationModel {
     this.popTo(this.entries.length - 2);
   }
 
+  /**
+   * Closes every screen opened over the entry `key`, so that it is on top again.
+   * False when that entry is no longer open.
+   */
+  closeAbove(key: string): boolean {
+    const index = this.entries.findIndex((e) => e.key === key);
+    if (index < 0) return false;
+    if (index < this.entries.length - 1) {
+      browserHistory.rewind(index);
+      this.popTo(index);
+    }
+    return true;
+  }
+
   /** Closes every screen above `index`. */
   popTo(index: number): void {
     if (index < 0 || index >= this.entries.length - 1) return;
@@ -131,6 +145,15 @@ export function push<P extends object>(screen: ComponentType<P>, props: P): void
 /** Opens `screen` in place of the current one, which is discarded. */
 export function replace<P extends object>(screen: ComponentType<P>, props: P): void {
   navigation.replace(screen, props);
+}
+
+/**
+ * Closes every screen opened over the one `controller` was registered under, so that screen is
+ * on top again. False when that screen has been closed already.
+ */
+export function closeScreensAbove(controller: object): boolean {
+  const owner = registry.registeredUnder(controller);
+  return owner !== undefined && navigation.closeAbove(owner);
 }
 
 /** The device's back action. */

@@ -49,6 +49,12 @@ class Registry {
     return this.entries.has(type);
   }
 
+  /** The navigation entry `instance` is registered under, or undefined once it is released. */
+  registeredUnder(instance: object): string | undefined {
+    for (const reg of this.entries.values()) if (reg.instance === instance) return reg.owner;
+    return undefined;
+  }
+
   /** Releases every controller registered while `owner` was on top. */
   releaseOwner(owner: string): void {
     for (const [type, reg] of [...this.entries]) {

@@ -17,6 +17,9 @@ export interface TitledSnackbarOptions {
 export interface PlainSnackbarOptions {
   backgroundColor?: string;
   durationMs?: number;
+  radius?: number;
+  elevation?: 0 | 1 | 2 | 3 | 4 | 5;
+  messageStyle?: { textAlign?: 'left' | 'center'; fontSize?: number; fontWeight?: '300' | 'normal' | 'bold' };
 }
 
 export interface QueuedTitled extends TitledSnackbarOptions {

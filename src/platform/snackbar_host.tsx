@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
-import { Snackbar, Text } from 'react-native-paper';
+import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { QueuedTitled, snackbarQueues } from './snackbar';
@@ -92,6 +92,7 @@ function TitledPanel({ item }: { item: QueuedTitled }) {
 export const SnackbarHost = observer(function SnackbarHost() {
   const titled = snackbarQueues.currentTitled;
   const plain = snackbarQueues.currentPlain;
+  const theme = useTheme();
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {titled ? <TitledPanel key={titled.id} item={titled} /> : null}
@@ -102,9 +103,17 @@ export const SnackbarHost = observer(function SnackbarHost() {
           testID="snackbar.plain"
           duration={plain.durationMs ?? PLAIN_DEFAULT_MS}
           onDismiss={() => snackbarQueues.dismissPlain(plain.id)}
-          style={plain.backgroundColor ? { backgroundColor: plain.backgroundColor } : undefined}
+          elevation={plain.elevation}
+          style={{
+            ...(plain.backgroundColor ? { backgroundColor: plain.backgroundColor } : {}),
+            ...(plain.radius !== undefined ? { borderRadius: plain.radius } : {}),
+          }}
         >
-          {plain.message}
+          {plain.messageStyle ? (
+            <Text style={[{ color: theme.colors.inverseOnSurface }, plain.messageStyle]}>{plain.message}</Text>
+          ) : (
+            plain.message
+          )}
         </Snackbar>
       ) : null}
     </View>

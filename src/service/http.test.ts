@@ -41,11 +41,11 @@ describe('request forms on the wire', () => {
     expect(reply.json()).toEqual({ ecommerce: { res_code: '1' } });
   });
 
-  it('the login POST is labelled text/plain;charset=UTF-8', async () => {
+  it('the login POST is labelled exactly text/plain; charset=utf-8', async () => {
     server.reply({ status: 401, body: 'not json' });
     const reply = await postWithoutHeader('/index.php/api/Login', { mobile: ' ', password: 'p' });
     const seen = server.requests.at(-1)!;
-    expect(seen.headers['content-type']?.toLowerCase().replace(/\s/g, '')).toBe('text/plain;charset=utf-8');
+    expect(seen.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(seen.body).toBe('{"mobile":" ","password":"p"}');
     expect(reply.status).toBe(401);
     expect(() => reply.json()).toThrow();

@@ -69,10 +69,11 @@ export function postJson(path: string, body: Record<string, string>): Promise<Re
 
 /**
  * The login POST: a JSON text labelled as plain text, as the backend has always received it.
- * Browsers add this label themselves; React Native on Android will not send a body without one.
+ * The label is set here, spelled as the backend expects it: left to itself a browser would write
+ * "text/plain;charset=UTF-8", and React Native on Android will not send a body without one.
  */
 export function postWithoutHeader(path: string, body: Record<string, string>): Promise<Reply> {
-  return postText(path, body, 'text/plain;charset=UTF-8');
+  return postText(path, body, 'text/plain; charset=utf-8');
 }
 
 export async function getWithHeaders(path: string, headers: Record<string, string>): Promise<Reply> {

@@ -21,11 +21,12 @@ export class UnsafeFileNameError extends Error {
 
 /**
  * Checks that a name from the backend names a plain file directly inside the
- * documents directory: no separators, no dot names, no control characters, and no
- * "%" (file URIs are percent-decoded on the device, so "%2F" would become "/").
+ * documents directory: no separators, no dot names, no control characters.
+ * "%" is an ordinary character here: the file library percent-encodes the name
+ * when it builds the file's URI, so "100%.pdf" and "a%2Fb.pdf" stay one file each.
  */
 export function checkedFileName(name: string): string {
-  const unsafe = name === '' || name === '.' || name === '..' || /[/\\%\x00-\x1f\x7f]/.test(name);
+  const unsafe = name === '' || name === '.' || name === '..' || /[/\\\x00-\x1f\x7f]/.test(name);
   if (unsafe) throw new UnsafeFileNameError(name);
   return name;
 }

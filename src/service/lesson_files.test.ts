@@ -42,8 +42,13 @@ describe('storing a lesson file', () => {
     { attachment: 'unit1.pdf', stored: 'unit1.pdf' },
     { attachment: 'course/unit3/handout.pdf', stored: 'handout.pdf' },
     { attachment: '../../../../private/escape.pdf', stored: 'escape.pdf' },
-    { attachment: '..%2F..%2Fescape.pdf', stored: null },
-    { attachment: '..%2fescape.pdf', stored: null },
+    // "%" is an ordinary character of the name: the file library encodes it, so nothing decodes into a "/".
+    { attachment: '..%2F..%2Fescape.pdf', stored: '..%2F..%2Fescape.pdf' },
+    { attachment: '..%2fescape.pdf', stored: '..%2fescape.pdf' },
+    { attachment: '100%.pdf', stored: '100%.pdf' },
+    { attachment: 'Unit%201.pdf', stored: 'Unit%201.pdf' },
+    { attachment: 'notes/%25%.pdf', stored: '%25%.pdf' },
+    { attachment: 'résumé 2.pdf', stored: 'résumé 2.pdf' },
     { attachment: '..\\..\\escape.pdf', stored: null },
     { attachment: 'nul\u0000byte.pdf', stored: null },
     { attachment: 'line\nbreak.pdf', stored: null },
@@ -59,11 +64,21 @@ describe('storing a lesson file', () => {
       const uri = await attempt;
       expect(namesIn(Paths.document)).toEqual([stored]);
       expect(new File(uri).textSync()).toBe('%PDF-1.4');
+      expect(new File(uri).name).toBe(stored);
       expect(new File(uri).parentDirectory.uri.replace(/\/$/, '')).toBe(Paths.document.uri.replace(/\/$/, ''));
     }
     expect(namesIn(Paths.cache)).toEqual([]);
     expect(new File('file:///mock/escape.pdf').exists).toBe(false);
   });
+
+  it.each(['', '.', '..', 'a\\b.pdf', 'tab\t.pdf', 'bell\u0007.pdf', 'del\u007f.pdf', 'dir/x.pdf'])(
+    'refuses the name %j and stores nothing',
+    async (name) => {
+      await expect(storeLessonFile(name, bytes('%PDF-1.4'))).rejects.toBeInstanceOf(UnsafeFileNameError);
+      expect(namesIn(Paths.document)).toEqual([]);
+      expect(namesIn(Paths.cache)).toEqual([]);
+    },
+  );
 
   it('replaces an earlier copy, leaving one file', async () => {
     await storeLessonFile('unit1.pdf', bytes('first'));

@@ -7,13 +7,22 @@ import { openPdfFile } from './pdf_opener';
 
 export { attachmentUrl, checkedFileName, lastUrlSegment, UnsafeFileNameError } from './lesson_file_names';
 
-/** The documents-directory file for `name`, verified to lie directly in that directory. */
+/** The documents-directory file for `name`, verified to lie directly in that directory under that very name. */
 export function documentFile(name: string): File {
   const file = new File(Paths.document, checkedFileName(name));
   const dir = Paths.document.uri.replace(/\/?$/, '/');
-  const rest = file.uri.startsWith(dir) ? file.uri.slice(dir.length) : undefined;
-  if (rest === undefined || rest === '' || rest.includes('/')) throw new UnsafeFileNameError(name);
+  const rest = file.uri.startsWith(dir) ? file.uri.slice(dir.length) : '';
+  // The URI carries the name percent-encoded; decoded, it must give back the name itself.
+  if (rest === '' || rest.includes('/') || decodedUriPart(rest) !== name) throw new UnsafeFileNameError(name);
   return file;
+}
+
+function decodedUriPart(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    return undefined;
+  }
 }
 
 /**

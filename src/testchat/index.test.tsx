@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { freshStore } from '../../jest/fresh_store';
 import { envelope, gate, json, scriptedBackend } from '../../jest/scripted_server';
@@ -148,6 +149,54 @@ describe('the input row', () => {
     expect(await screen.findByText('hello')).toBeTruthy();
     await waitFor(() => expect(screen.queryByTestId('chat.sending')).toBeNull());
     expect(state.messageInput.text).toBe('');
+  });
+});
+
+describe('the keyboard', () => {
+  type Way = { way: string; send: () => void };
+  const ways = [
+    { way: 'the send button', send: () => fireEvent.press(screen.getByLabelText('Send message')) },
+    { way: 'the return key', send: () => fireEvent(screen.getByTestId('chat.input.text'), 'submitEditing') },
+  ] satisfies Way[];
+
+  it.each(ways)('$way sends the trimmed text and nothing for blanks', async ({ send }) => {
+    server.on(Endpoints.getUserChat, chat([]));
+    server.on(Endpoints.chatMsg, json(envelope({})));
+    const state = renderChat();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('chat.input.text'), '   ');
+    send();
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requests.filter((r) => r.path === Endpoints.chatMsg)).toEqual([]);
+    expect(state.messageInput.text).toBe('   ');
+
+    fireEvent.changeText(screen.getByTestId('chat.input.text'), ' see you ');
+    send();
+    await waitFor(() => expect(state.messageInput.text).toBe(''));
+    const sent = server.requests.filter((r) => r.path === Endpoints.chatMsg);
+    expect(sent.map((r) => JSON.parse(r.body).message)).toEqual(['see you']);
+  });
+
+  // The same on both platforms: drawn edge to edge, neither resizes the window for the keyboard.
+  it('holds the list and the input row in a box padded by the keyboard, less the bottom inset drawn inside it', () => {
+    server.on(Endpoints.getUserChat, chat([]));
+    render(
+      <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 34, left: 0, right: 0 }}>
+        <PaperProvider>
+          <ChatScreen createState={() => new _ChatScreenState({ imagePicker: { pickFromGallery: async () => null } })} />
+        </PaperProvider>
+      </SafeAreaInsetsContext.Provider>,
+    );
+    const body = screen.getByTestId('chat.body');
+    // Props only the keyboard library's avoiding view takes.
+    expect(body.props.behavior).toBe('padding');
+    expect(body.props.keyboardVerticalOffset).toBe(-34);
+    const row = within(body).getByTestId('chat.input.row');
+    expect(within(body).getByTestId('chat.list')).toBeTruthy();
+    expect(within(row).getByTestId('chat.input.text')).toBeTruthy();
+    // Below the row, the inset: with the keyboard up it lies under the keyboard, so the row sits right on it.
+    const below = body.children[body.children.length - 1];
+    expect(typeof below === 'string' ? undefined : flat(below.props.style).height).toBe(34);
   });
 });
 

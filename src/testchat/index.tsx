@@ -5,12 +5,12 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { KeyboardAvoidingBox } from '../platform/keyboard_layout';
 import { back } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
 import { useScreenSize } from '../platform/theme';
 import { chatImageBaseUrl } from '../service/settings';
 import { GREY_200, MessageBubble, PictureViewDialog } from './bubble';
-import { KeyboardAware } from './keyboard';
 import { _ChatScreenState, type MessageRecord } from './state';
 
 export { _ChatScreenState } from './state';
@@ -66,7 +66,7 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
         <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="chat.back" />
         <Appbar.Content title="Chat" />
       </Appbar.Header>
-      <KeyboardAware style={[styles.body, { paddingBottom: insets.bottom }]}>
+      <KeyboardAvoidingBox style={styles.body} insetBelow={insets.bottom} testID="chat.body">
         <View style={styles.listArea}>
           <FlatList
             ref={listRef}
@@ -84,7 +84,7 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
             <ActivityIndicator style={[styles.sending, { left: W / 2 - 25 }]} testID="chat.sending" accessibilityLabel="Sending" />
           )}
         </View>
-        <View style={styles.inputRow}>
+        <View style={styles.inputRow} testID="chat.input.row">
           <IconButton
             icon={({ size, color }) => <MaterialIcons name="camera-alt" size={size} color={color} />}
             onPress={() => void state.pickImage()}
@@ -103,6 +103,11 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
             outlineStyle={styles.inputOutline}
             accessibilityLabel="Type a message..."
             testID="chat.input.text"
+            returnKeyType="send"
+            onSubmitEditing={send}
+            // Stays focused, so the next message can follow. The browser build reads only the older prop.
+            submitBehavior="submit"
+            blurOnSubmit={false}
           />
           <IconButton
             icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
@@ -111,7 +116,8 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
             testID="chat.input.send"
           />
         </View>
-      </KeyboardAware>
+        <View style={{ height: insets.bottom }} />
+      </KeyboardAvoidingBox>
       <PictureViewDialog url={openPicture} width={W * 0.8} height={H * 0.6} onClose={() => setOpenPicture(null)} />
     </View>
   );

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import React from 'react';
 
@@ -166,6 +166,30 @@ describe('AccountPage', () => {
     await waitFor(() => expect(opened).toEqual(['login']));
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(find(AccountController).displayName).toBe('Asha');
+  });
+});
+
+describe('AccountPage and the keyboard', () => {
+  const ids = ['FirstName', 'LastName', 'Email', 'PhoneNumber', 'Biography', 'Twitter', 'Facebook', 'LinkedIn'];
+
+  it('keeps the whole form and its buttons in a scroll view that keeps the focused input above the keyboard', async () => {
+    await shown();
+    const scroll = screen.getByTestId('account.scroll');
+    // Only the keyboard library's scroll view takes this.
+    expect(scroll.props.bottomOffset).toBeGreaterThan(0);
+    expect(ids.filter((id) => within(scroll).queryByTestId(`account.field.${id}`) === null)).toEqual([]);
+    expect(within(scroll).getByTestId('account.logout')).toBeTruthy();
+  });
+
+  it('takes the icons inside the inputs out of the focus order as well as away from screen readers', async () => {
+    await shown();
+    const hidden = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && n.props['aria-hidden'] === true && typeof n.props.onClick === 'function',
+    );
+    expect(hidden).toHaveLength(ids.length);
+    expect(hidden.map((n) => ({ focusable: n.props.focusable, tabIndex: n.props.tabIndex }))).toEqual(
+      ids.map(() => ({ focusable: false, tabIndex: -1 })),
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useReducer } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { Image, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -17,6 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountController, fieldChecks, filterPhoneInput } from '../controler/account_controller';
+import { KeyboardAwareScroll } from '../platform/keyboard_layout';
 import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
@@ -105,10 +106,12 @@ const ProfileField = observer(function ProfileField({ spec, state }: { spec: Fie
         autoCapitalize={keyboard === 'email-address' ? 'none' : 'sentences'}
         left={
           // Decoration only: the input itself carries the label, so readers and the tab order skip the icon.
+          // The icon is drawn as a pressable, which in the browser sets its own tab stop unless told otherwise.
           <TextInput.Icon
             icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
             aria-hidden
             focusable={false}
+            tabIndex={-1}
             importantForAccessibility="no-hide-descendants"
             accessibilityElementsHidden
           />
@@ -284,12 +287,12 @@ const Content = observer(function Content({ c, state }: { c: AccountController; 
         <Avatar c={c} state={state} />
       </View>
       <View style={{ height: H * 0.03 }} />
-      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled" testID="account.scroll">
+      <KeyboardAwareScroll style={styles.scroll} keyboardShouldPersistTaps="handled" testID="account.scroll">
         <View style={{ height: H * 0.006 }} />
         {_buildProfileForm(c, state)}
         <View style={{ height: H * 0.005 }} />
         {_buildActionButtons(c, state, H, W)}
-      </ScrollView>
+      </KeyboardAwareScroll>
       <PictureDialog c={c} state={state} />
     </View>
   );
@@ -301,9 +304,7 @@ export function AccountPage() {
   const state = useScreenState(() => new _AccountPageState());
   return (
     <SafeAreaView style={styles.screen} testID="account.screen">
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Content c={c} state={state} />
-      </KeyboardAvoidingView>
+      <Content c={c} state={state} />
     </SafeAreaView>
   );
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { freshStore } from '../../jest/fresh_store';
@@ -81,5 +81,52 @@ describe('ChangePasswordPage', () => {
     await waitFor(() => expect(snackbarLog.titled).toHaveLength(1));
     expect(snackbarLog.titled[0]).toEqual({ title: 'Error', message: 'New Password and Confirm Password do not match' });
     expect(backend.requests).toEqual([]);
+  });
+
+  it.each([
+    { way: 'the button', submit: () => fireEvent.press(screen.getByTestId('changePassword.submit')) },
+    { way: 'the return key of "Confirm Password"', submit: () => fireEvent(screen.getByTestId('changePassword.confirm'), 'submitEditing') },
+  ])('$way sends the change once, however often it is pressed while it runs', async ({ submit }) => {
+    const g = gate();
+    backend.reply({ ...json({ ecommerce: { res_code: '1', res_msg: 'Password changed' } }), hold: g.hold });
+    open();
+    type('old-pass', 'new-pass', 'new-pass');
+    submit();
+    expect(logs).toContain('Change Password clicked');
+    await screen.findByTestId('changePassword.progress');
+    submit();
+    fireEvent(screen.getByTestId('changePassword.confirm'), 'submitEditing');
+    g.open();
+    await waitFor(() => expect(snackbarLog.titled).toEqual([{ title: 'Success', message: 'Password changed' }]));
+    expect(backend.requests.map((r) => JSON.parse(r.body))).toEqual([
+      { email: 'asha@example.com', oldPassword: 'old-pass', newPassword: 'new-pass', confirmPassword: 'new-pass' },
+    ]);
+  });
+
+  it('moves on from the first two inputs with their return keys, and checks the inputs when the last one submits', async () => {
+    open();
+    await screen.findByText('Hii Asha');
+    type('old', 'Secret', 'secret');
+    expect(['changePassword.old', 'changePassword.new', 'changePassword.confirm'].map((id) => screen.getByTestId(id).props.returnKeyType)).toEqual([
+      'next',
+      'next',
+      'done',
+    ]);
+    fireEvent(screen.getByTestId('changePassword.old'), 'submitEditing');
+    fireEvent(screen.getByTestId('changePassword.new'), 'submitEditing');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(snackbarLog.titled).toEqual([]);
+    fireEvent(screen.getByTestId('changePassword.confirm'), 'submitEditing');
+    await waitFor(() => expect(snackbarLog.titled).toEqual([{ title: 'Error', message: 'New Password and Confirm Password do not match' }]));
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('keeps the inputs and the button in a scroll view that keeps the focused input above the keyboard', () => {
+    open();
+    const scroll = screen.getByTestId('changePassword.scroll');
+    // Only the keyboard library's scroll view takes this.
+    expect(scroll.props.bottomOffset).toBeGreaterThan(0);
+    expect(within(scroll).getByTestId('changePassword.confirm')).toBeTruthy();
+    expect(within(scroll).getByTestId('changePassword.submit')).toBeTruthy();
   });
 });

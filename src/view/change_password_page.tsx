@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { StyleSheet, View, type ReturnKeyTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChangePasswordController } from '../controler/change_password_controller';
 import { debugLog } from '../platform/debug_log';
+import { KeyboardAwareScroll } from '../platform/keyboard_layout';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import type { TextValue } from '../platform/text_value';
@@ -23,19 +24,32 @@ export class _ChangePasswordPageState extends ScreenState {
   }
 }
 
+type InputRef = NativeTextInput;
+
+/** What the return key of one input does: move on to the next input, or submit. */
+type OnReturn = { next: React.RefObject<InputRef | null> } | { submit: () => void };
+
 const PasswordField = observer(function PasswordField({
   label,
   value,
   H,
   testID,
+  inputRef,
+  onReturn,
 }: {
   label: string;
   value: TextValue;
   H: number;
   testID: string;
+  inputRef: React.Ref<InputRef>;
+  onReturn: OnReturn;
 }) {
+  const moveOn = 'next' in onReturn;
+  const returnKeyType: ReturnKeyTypeOptions = moveOn ? 'next' : 'done';
+  const onSubmitEditing = () => ('next' in onReturn ? onReturn.next.current?.focus() : onReturn.submit());
   return (
     <TextInput
+      ref={inputRef}
       mode="outlined"
       label={label}
       accessibilityLabel={label}
@@ -43,6 +57,11 @@ const PasswordField = observer(function PasswordField({
       value={value.text}
       onChangeText={value.setText}
       secureTextEntry
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      // Moving on keeps the keyboard up. The browser build reads only the older prop.
+      submitBehavior={moveOn ? 'submit' : 'blurAndSubmit'}
+      blurOnSubmit={!moveOn}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="off"
@@ -54,6 +73,13 @@ const PasswordField = observer(function PasswordField({
   );
 });
 
+/** The button and the last input's return key both submit, and neither while a change is sent. */
+function submit(controller: ChangePasswordController): void {
+  if (controller.isLoading) return;
+  debugLog('Change Password clicked');
+  void controller.updatePassword();
+}
+
 const SubmitButton = observer(function SubmitButton({
   controller,
   H,
@@ -63,10 +89,7 @@ const SubmitButton = observer(function SubmitButton({
   H: number;
   W: number;
 }) {
-  const onPress = () => {
-    debugLog('Change Password clicked');
-    void controller.updatePassword();
-  };
+  const onPress = () => submit(controller);
   const busy = controller.isLoading;
   return (
     <Surface elevation={2} style={[styles.button, { width: W * 0.9, height: Math.max(H * 0.06, 44) }]}>
@@ -101,30 +124,42 @@ export function ChangePasswordPage() {
   const state = useScreenState(() => new _ChangePasswordPageState());
   const c = state.controller;
   const { H, W } = useScreenSize();
-  const _buildTextField = (label: string, value: TextValue, testID: string) => (
-    <PasswordField label={label} value={value} H={H} testID={testID} />
-  );
+  const oldRef = useRef<InputRef>(null);
+  const newRef = useRef<InputRef>(null);
+  const confirmRef = useRef<InputRef>(null);
+  const _buildTextField = (
+    label: string,
+    value: TextValue,
+    testID: string,
+    inputRef: React.Ref<InputRef>,
+    onReturn: OnReturn,
+  ) => <PasswordField label={label} value={value} H={H} testID={testID} inputRef={inputRef} onReturn={onReturn} />;
   return (
     <SafeAreaView style={styles.screen} testID="changePassword.screen">
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={[styles.column, { width: W * 0.95 }]}>
-            <View style={{ height: H * 0.01 }} />
-            <View style={styles.centered}>
-              <Greeting controller={c} />
-            </View>
-            <View style={{ height: 35 }} />
-            <Text style={styles.heading}>Change Password Here</Text>
-            {_buildTextField('Old Password', c.oldPasswordField, 'changePassword.old')}
-            {_buildTextField('New Password', c.newPasswordField, 'changePassword.new')}
-            {_buildTextField('Confirm Password', c.confirmPasswordField, 'changePassword.confirm')}
-            <View style={{ height: 30 }} />
-            <View style={styles.centered}>
-              <SubmitButton controller={c} H={H} W={W} />
-            </View>
+      <KeyboardAwareScroll
+        style={styles.screen}
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="changePassword.scroll"
+      >
+        <View style={[styles.column, { width: W * 0.95 }]}>
+          <View style={{ height: H * 0.01 }} />
+          <View style={styles.centered}>
+            <Greeting controller={c} />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+          <View style={{ height: 35 }} />
+          <Text style={styles.heading}>Change Password Here</Text>
+          {_buildTextField('Old Password', c.oldPasswordField, 'changePassword.old', oldRef, { next: newRef })}
+          {_buildTextField('New Password', c.newPasswordField, 'changePassword.new', newRef, { next: confirmRef })}
+          {_buildTextField('Confirm Password', c.confirmPasswordField, 'changePassword.confirm', confirmRef, {
+            submit: () => submit(c),
+          })}
+          <View style={{ height: 30 }} />
+          <View style={styles.centered}>
+            <SubmitButton controller={c} H={H} W={W} />
+          </View>
+        </View>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

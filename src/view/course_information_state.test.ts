@@ -1,4 +1,4 @@
-import { Paths } from 'expo-file-system';
+import { Paths, type File } from 'expo-file-system';
 import { Platform } from 'react-native';
 
 import { captureLog } from '../../jest/capture_log';
@@ -6,11 +6,19 @@ import { forgetPdfViewerCalls, pdfsHandedToViewer, VIEWER_REQUEST } from '../../
 import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
 import { setApiBaseUrlForTests } from '../service/settings';
-import { _CourseInformationPageState, type JsonRecord, type LessonPlayerParams } from './course_information_state';
+import { _CourseInformationPageState, descriptionText, type JsonRecord, type LessonPlayerParams } from './course_information_state';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
 const backend = new ScriptedServer();
+
+function decodedPath(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
 let base = '';
 let opened: LessonPlayerParams[] = [];
 // Kept for the whole file: the dashboard controller this screen registers may log after a test ends.
@@ -132,6 +140,26 @@ describe('loading the course', () => {
   });
 });
 
+describe('description text', () => {
+  type Row = { description: unknown; shown: string };
+  it.each([
+    { description: '<p>orders.</p><p>You learn</p>', shown: 'orders.\nYou learn\n' },
+    { description: '<ul><li>Charts</li><li>Candles</li></ul>', shown: 'Charts\nCandles\n' },
+    { description: 'One<br>Two<br/>Three<BR />Four<br class="x">Five', shown: 'One\nTwo\nThree\nFour\nFive' },
+    { description: '<h1>Title</h1><h3>Part</h3><h6>Small</h6>Body', shown: 'Title\nPart\nSmall\nBody' },
+    { description: '<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>', shown: 'ab\nc\n' },
+    { description: '<div class="intro">Block</div >tail', shown: 'Block\ntail' },
+    { description: '<P>Upper</P>case', shown: 'Upper\ncase' },
+    { description: '<p>Learn <b>every</b><i>day</i> phrases&nbsp;fast &amp; well</p>', shown: 'Learn everyday phrases&nbsp;fast &amp; well\n' },
+    { description: '<pre>code</pre><span>x</span><hr>y', shown: 'codexy' },
+    { description: 'first line\nsecond line', shown: 'first line\nsecond line' },
+    { description: undefined, shown: 'No Description' },
+    { description: null, shown: 'No Description' },
+  ] satisfies Row[])('$description', ({ description, shown }) => {
+    expect(descriptionText({ description })).toBe(shown);
+  });
+});
+
 describe('playing a lesson', () => {
   const ID = 'Ab3_xY-9kLm';
   it.each([
@@ -158,7 +186,8 @@ describe('playing a lesson', () => {
 describe('lesson attachments', () => {
   const pdf = new TextEncoder().encode('%PDF-1.4 unit one');
   const filesAnswer = (files: Record<string, ScriptedReply>) => {
-    backend.reply((req) => files[decodeURIComponent(req.path)] ?? { status: 404, body: 'missing' });
+    // Paths as sent first: a "%" that starts no escape leaves the path undecodable.
+    backend.reply((req) => files[req.path] ?? files[decodedPath(req.path)] ?? { status: 404, body: 'missing' });
   };
   const downloadLines = () => log.lines.filter((l) => l.includes('lesson_files') || /PDF|Download error/.test(l));
   const stored = () => Paths.document.list().map((e) => e.name).sort();
@@ -194,15 +223,11 @@ describe('lesson attachments', () => {
       stored: [],
     },
     {
-      case: 'a name that would leave the documents directory',
+      case: 'a name with encoded separators stays one file in the documents directory',
       attachment: '..%2F..%2Fescape.pdf',
-      files: { '/uploads/lesson_files/../../escape.pdf': { body: pdf }, '/escape.pdf': { body: pdf } },
-      lines: [
-        '{base}/uploads/lesson_files/..%2F..%2Fescape.pdf',
-        '{base}/uploads/lesson_files/..%2F..%2Fescape.pdf',
-        'Error downloading PDF: UnsafeFileNameError: Refusing to store a file named "..%2F..%2Fescape.pdf"',
-      ],
-      stored: [],
+      files: { '/uploads/lesson_files/..%2F..%2Fescape.pdf': { body: pdf } },
+      lines: ['{base}/uploads/lesson_files/..%2F..%2Fescape.pdf', '{base}/uploads/lesson_files/..%2F..%2Fescape.pdf'],
+      stored: ['..%2F..%2Fescape.pdf'],
     },
   ])('$case', async (row) => {
     filesAnswer(row.files);
@@ -212,6 +237,24 @@ describe('lesson attachments', () => {
     expect(stored()).toEqual(row.stored);
     expect(state.downloadingKeys.size).toBe(0);
     expect(pdfsHandedToViewer()).toHaveLength(row.stored.length);
+  });
+
+  it.each([
+    { attachment: '100%.pdf', uri: '100%25.pdf' },
+    { attachment: 'Unit%201.pdf', uri: 'Unit%25201.pdf' },
+    { attachment: 'handouts/50% off.pdf', uri: '50%25%20off.pdf' },
+  ])('$attachment is stored and opened under the name the student sees', async ({ attachment, uri }) => {
+    const name = attachment.slice(attachment.lastIndexOf('/') + 1);
+    filesAnswer({ [`/uploads/lesson_files/${attachment.replace(/ /g, '%20')}`]: { body: pdf } });
+    const state = newState();
+    await state.downloadAttachment({ attachment }, 2);
+    expect(stored()).toEqual([name]);
+    const calls = pdfsHandedToViewer();
+    expect(calls.map((c) => c.uri)).toEqual([`${Paths.document.uri}${uri}`]);
+    const file = new (jest.requireActual('expo-file-system').File)(calls[0].uri) as File;
+    expect(file.name).toBe(name);
+    expect(file.textSync()).toBe('%PDF-1.4 unit one');
+    expect(downloadLines()).toEqual([`${base}/uploads/lesson_files/${attachment}`, `${base}/uploads/lesson_files/${attachment}`]);
   });
 
   it('a network failure logs only the failure', async () => {

@@ -39,10 +39,20 @@ export function lessonCountText(course: JsonRecord): string {
   return `${displayText(course['tot_lessons']) ?? 0} Lessons`;
 }
 
-/** The description with its HTML tags removed; entities and line breaks stay as written. */
+// A line break tag, and the end of a block, part words the way the page would show them.
+const LINE_BREAK_TAG = /<br\b[^>]*>/gi;
+const BLOCK_END_TAG = /<\/(?:p|div|li|h[1-6]|tr)\s*>/gi;
+const ANY_TAG = /<[^>]*>/g;
+
+/** The description as plain text: blocks and line breaks become line breaks, other tags vanish, entities stay as written. */
+export function plainDescription(html: string): string {
+  return html.replace(LINE_BREAK_TAG, '\n').replace(BLOCK_END_TAG, '\n').replace(ANY_TAG, '');
+}
+
+/** The description paragraph's text, or "No Description". */
 export function descriptionText(course: JsonRecord): string {
   const description = displayText(course['description']);
-  return description === undefined ? 'No Description' : description.replace(/<[^>]*>/g, '');
+  return description === undefined ? 'No Description' : plainDescription(description);
 }
 
 /** The course's units; a missing or malformed curriculum shows no units. */
@@ -74,6 +84,8 @@ export class _CourseInformationPageState extends ScreenState {
   isLoading = true;
   courseData: JsonRecord | undefined = undefined;
   readonly downloadingKeys = observable.set<number>();
+  /** Indexes of the units shown open. Held here, not by the rows: the list drops rows scrolled far away. */
+  readonly openUnits = observable.set<number>();
   readonly accountController: AccountController;
 
   constructor(
@@ -104,6 +116,16 @@ export class _CourseInformationPageState extends ScreenState {
     runInAction(() => {
       this.courseData = course;
       this.isLoading = false;
+    });
+  }
+
+  isUnitOpen(unitIndex: number): boolean {
+    return this.openUnits.has(unitIndex);
+  }
+
+  toggleUnit(unitIndex: number): void {
+    runInAction(() => {
+      if (!this.openUnits.delete(unitIndex)) this.openUnits.add(unitIndex);
     });
   }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { captureLog } from '../../jest/capture_log';
 import { renderThemed } from '../../jest/render_themed';
@@ -113,6 +114,29 @@ describe('CourseInformationPage', () => {
     for (const text of ['Category', 'Course Title', 'Short Description', 'Teacher Name', 'No Description', 'TOPIC/LESSONS']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  it('units open and close independently, each keeping its state while another is toggled', async () => {
+    await open(json({ ecommerce: course }));
+    fireEvent.press(screen.getByText('Getting started'));
+    fireEvent.press(screen.getByText('Grammar'));
+    expect(screen.getByText('Welcome video')).toBeTruthy();
+    expect(screen.getByText('u1 handout 0')).toBeTruthy();
+    fireEvent.press(screen.getByText('Getting started'));
+    expect(screen.queryByText('Welcome video')).toBeNull();
+    expect(screen.getByText('u1 handout 0')).toBeTruthy();
+    fireEvent.press(screen.getByText('No Unit Name'));
+    expect(screen.getByText('u1 handout 0')).toBeTruthy();
+  });
+
+  it('the header card has corner radius 20, inset 5, and the lesson count carries the note icon', async () => {
+    await open(json({ ecommerce: course }));
+    const fill = StyleSheet.flatten(screen.getByTestId('header.card.fill').props.style);
+    expect(fill).toEqual(expect.objectContaining({ borderRadius: 20, padding: 5 }));
+    expect(fill).not.toHaveProperty('paddingHorizontal');
+    expect(StyleSheet.flatten(screen.getByTestId('header.card').props.style).borderRadius).toBe(20);
+    expect(screen.UNSAFE_getAllByProps({ name: 'note' })).not.toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByProps({ name: 'music-note' })).toHaveLength(0);
   });
 
   it('a short link is a video lesson; a link elsewhere is an attachment lesson', async () => {

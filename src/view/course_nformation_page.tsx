@@ -26,6 +26,7 @@ const GREEN_ACCENT = '#69F0AE';
 const BLUE_ACCENT = '#448AFF';
 const BLUE = '#2196F3';
 const RED = '#F44336';
+const COLUMN_INSET = 8;
 
 const nav = {
   openLessonPlayer: (p: { title: string; videoId: string; summary: string; category: string }) => push(YoutubeVedioPlayer, p),
@@ -84,13 +85,22 @@ const CourseHeaderCard = observer(function CourseHeaderCard({
   account,
   course,
   H,
+  W,
 }: {
   account: AccountController;
   course: JsonRecord;
   H: number;
+  W: number;
 }) {
+  // As wide as the column, which keeps 8 from each screen edge.
   return (
-    <HeaderCard displayName={account.displayName} height={H * 0.28}>
+    <HeaderCard
+      displayName={account.displayName}
+      height={H * 0.28}
+      widthFraction={(W - 2 * COLUMN_INSET) / W}
+      cornerRadius={20}
+      inset={5}
+    >
       <View style={styles.gap15} />
       <View style={styles.chip}>
         <Text style={styles.chipText} numberOfLines={1}>
@@ -108,7 +118,7 @@ const CourseHeaderCard = observer(function CourseHeaderCard({
           <Text style={styles.white}>{` ${displayText(course['teacher_name']) ?? 'Teacher Name'}`}</Text>
         </View>
         <View style={styles.row}>
-          <MaterialIcons name="music-note" size={18} color="#ffffff" />
+          <MaterialIcons name="note" size={18} color="#ffffff" />
           <Text style={styles.white} testID="course.header.lessons">{` ${lessonCountText(course)}`}</Text>
         </View>
       </View>
@@ -116,11 +126,15 @@ const CourseHeaderCard = observer(function CourseHeaderCard({
   );
 });
 
-function _buildCourseHeader(account: AccountController, course: JsonRecord, H: number, _W: number) {
-  return <CourseHeaderCard account={account} course={course} H={H} />;
+function _buildCourseHeader(account: AccountController, course: JsonRecord, H: number, W: number) {
+  return <CourseHeaderCard account={account} course={course} H={H} W={W} />;
 }
 
 function _buildUnit(state: _CourseInformationPageState, unit: JsonRecord, i: number) {
+  return <UnitCard state={state} unit={unit} i={i} />;
+}
+
+const UnitCard = observer(function UnitCard({ state, unit, i }: { state: _CourseInformationPageState; unit: JsonRecord; i: number }) {
   const name = displayText(unit['unit']) ?? 'No Unit Name';
   return (
     <Card style={styles.unitCard} elevation={4}>
@@ -129,6 +143,8 @@ function _buildUnit(state: _CourseInformationPageState, unit: JsonRecord, i: num
           title={name}
           titleStyle={styles.unitTitle}
           style={styles.accordion}
+          expanded={state.isUnitOpen(i)}
+          onPress={() => state.toggleUnit(i)}
           testID={`course.unit.${i}`}
           accessibilityLabel={name}
         >
@@ -137,7 +153,7 @@ function _buildUnit(state: _CourseInformationPageState, unit: JsonRecord, i: num
       </View>
     </Card>
   );
-}
+});
 
 function _buildLessonList(state: _CourseInformationPageState, lessons: JsonRecord[], i: number) {
   return lessons.map((lesson, j) => <LessonRow key={j} state={state} lesson={lesson} rowKey={downloadKey(i, j)} />);
@@ -203,7 +219,7 @@ const LessonRow = observer(function LessonRow({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { padding: 8 },
+  column: { padding: COLUMN_INSET },
   gap5: { height: 5 },
   gap10: { height: 10 },
   gap15: { height: 15 },
@@ -222,7 +238,9 @@ const styles = StyleSheet.create({
   shortDescription: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
   white: { color: '#ffffff' },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The card centres its content; this row spans it so its two ends reach the card's sides.
   spread: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
@@ -68,12 +68,17 @@ describe('LiveVideoPlayer', () => {
     expect(screen.getByTestId('live.player.frame')).toHaveStyle({ height: 860 * 0.3 });
     expect(log.lines).toContain('Extracted Video ID: Ab3_xY-9kLm');
 
+    fireEvent(screen.getByTestId('live.player.box'), 'layout', { nativeEvent: { layout: { width: 380, height: 258 } } });
+    const playerPage = screen.getByTestId('webview').instance;
+
     turn(860, 412);
     expect(screen.queryByTestId('live.card')).toBeNull();
     expect(screen.getByTestId('live.player.frame')).toHaveStyle({ height: 412 * 0.85 });
 
     turn(412, 860);
     expect(screen.getByTestId('live.card')).toBeTruthy();
+    // The same player page throughout: turning does not restart the class.
+    expect(screen.getByTestId('webview').instance).toBe(playerPage);
   });
 
   it('shows null for a missing language and a note for a missing video link', async () => {

@@ -79,7 +79,7 @@ const LiveClassCard = observer(function LiveClassCard({
   W: number;
 }) {
   return (
-    <HeaderCard displayName={account.displayName} height={H * 0.26}>
+    <HeaderCard displayName={account.displayName} height={H * 0.26} cornerRadius={20} inset={5}>
       <View style={{ height: H * 0.01 }} />
       <View style={[styles.chip, { height: H * 0.03, width: W * 0.4 }]}>
         <Text style={styles.chipText} numberOfLines={1}>

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef } from 'react';
+import { Image, StyleSheet, View, type ReturnKeyTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { ActivityIndicator, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LoginController } from '../controler/login_controller';
+import { KeyboardAwareScroll } from '../platform/keyboard_layout';
 import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
 import type { TextValue } from '../platform/text_value';
@@ -14,27 +15,46 @@ import { logoAsset } from './widgets/header_card';
 const GREEN = '#2E7D32';
 const GREY_200 = '#EEEEEE';
 const BLUE = '#1E63D6';
+// Kept clear under the focused input: the gap below the password and the "Login" button, with a little air.
+const LOGIN_BUTTON_ROOM = 30 + 45 + 12;
+
+type InputRef = NativeTextInput;
 
 const Field = observer(function Field({
   value,
   hint,
   secure,
   testID,
+  inputRef,
+  returnKeyType,
+  onSubmit,
+  keepFocus,
 }: {
   value: TextValue;
   hint: string;
   secure?: boolean;
   testID: string;
+  inputRef?: React.Ref<InputRef>;
+  returnKeyType: ReturnKeyTypeOptions;
+  onSubmit: () => void;
+  /** The return key moves on to another input, so the keyboard stays up. */
+  keepFocus?: boolean;
 }) {
   return (
     <View style={styles.fieldBox}>
       <TextInput
+        ref={inputRef}
         testID={testID}
         accessibilityLabel={hint}
         placeholder={hint}
         value={value.text}
         onChangeText={value.setText}
         secureTextEntry={secure}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmit}
+        submitBehavior={keepFocus ? 'submit' : 'blurAndSubmit'}
+        // The browser build reads only the older prop.
+        blurOnSubmit={!keepFocus}
         autoCapitalize="none"
         autoCorrect={false}
         mode="flat"
@@ -47,13 +67,19 @@ const Field = observer(function Field({
   );
 });
 
+/** The button and the password's return key both sign in, and neither while a sign-in runs. */
+function signIn(controller: LoginController): void {
+  if (controller.isLoading) return;
+  void controller.login();
+}
+
 const LoginButton = observer(function LoginButton({ controller }: { controller: LoginController }) {
   if (controller.isLoading) {
     return <ActivityIndicator testID="login.progress" accessibilityLabel="Signing in" style={styles.progress} />;
   }
   return (
     <TouchableRipple
-      onPress={controller.login}
+      onPress={() => signIn(controller)}
       style={styles.button}
       borderless
       accessibilityRole="button"
@@ -67,32 +93,52 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
 
 export function LoginScreen2() {
   const controller = usePut(LoginController, () => new LoginController({ openShell: () => replace(BottomNavView, {}) }));
+  const passwordRef = useRef<InputRef>(null);
   return (
     <SafeAreaView style={styles.screen}>
-      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Image source={logoAsset} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
-          <View style={{ height: 40 }} />
-          <Field value={controller.mobileField} hint="Username" testID="login.username" />
-          <View style={{ height: 20 }} />
-          <Field value={controller.passwordField} hint="Password" secure testID="login.password" />
-          <View style={{ height: 30 }} />
-          <LoginButton controller={controller} />
-          <View style={{ height: 15 }} />
-          <View style={styles.signUpRow}>
-            <Text style={styles.notUser}>Not a user? </Text>
-            <Text
-              style={styles.signUp}
-              onPress={() => push(WebPage, {})}
-              accessibilityRole="link"
-              accessibilityLabel="SignUp"
-              testID="login.signup"
-            >
-              SignUp
-            </Text>
-          </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
+      <KeyboardAwareScroll
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bottomOffset={LOGIN_BUTTON_ROOM}
+        testID="login.scroll"
+      >
+        <Image source={logoAsset} style={styles.logo} resizeMode="contain" accessibilityLabel="Logo" />
+        <View style={{ height: 40 }} />
+        <Field
+          value={controller.mobileField}
+          hint="Username"
+          testID="login.username"
+          returnKeyType="next"
+          onSubmit={() => passwordRef.current?.focus()}
+          keepFocus
+        />
+        <View style={{ height: 20 }} />
+        <Field
+          value={controller.passwordField}
+          hint="Password"
+          secure
+          testID="login.password"
+          inputRef={passwordRef}
+          returnKeyType="go"
+          onSubmit={() => signIn(controller)}
+        />
+        <View style={{ height: 30 }} />
+        <LoginButton controller={controller} />
+        <View style={{ height: 15 }} />
+        <View style={styles.signUpRow}>
+          <Text style={styles.notUser}>Not a user? </Text>
+          <Text
+            style={styles.signUp}
+            onPress={() => push(WebPage, {})}
+            accessibilityRole="link"
+            accessibilityLabel="SignUp"
+            testID="login.signup"
+          >
+            SignUp
+          </Text>
+        </View>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 }

@@ -11,7 +11,7 @@ import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { useScreenSize } from '../platform/theme';
 import { CourseInformationPage, LoginScreen2 } from './lazy_screens';
-import { HeaderCard } from './widgets/header_card';
+import { HeaderCard, headerCardInset } from './widgets/header_card';
 import { categoryLine, courseBlue, courseIdOf, textOr } from './widgets/home_card_text';
 import { cardLabel } from './widgets/home_cards';
 import { NetImage } from './widgets/home_net_image';
@@ -152,12 +152,14 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   language: { flexDirection: 'row', alignItems: 'center' },
   blue: { color: courseBlue },
+  // A bar across the card, 16 in from both of its edges: the card centres its content, so stretch it.
   searchBar: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#ffffff',
     borderRadius: 12,
-    marginHorizontal: 16,
+    marginHorizontal: 16 - headerCardInset.horizontal,
     paddingHorizontal: 12,
     paddingVertical: 8,
     gap: 8,

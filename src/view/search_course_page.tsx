@@ -17,6 +17,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
+import { noFocusRing } from '../platform/focus_ring';
 import { push } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
@@ -275,5 +276,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   // No focus outline: the white box is the field.
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0, paddingHorizontal: 6, height: '100%', outlineWidth: 0 },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0, paddingHorizontal: 6, height: '100%', outlineWidth: 0, ...noFocusRing },
 });

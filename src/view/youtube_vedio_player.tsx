@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -25,53 +24,47 @@ export const YoutubeVedioPlayer = observer(function YoutubeVedioPlayer(props: Yo
   const c = state._controller;
 
   useEffect(() => state.onOrientation(landscape), [state, landscape]);
-  useEffect(() => state.onPlayerFullScreen(c.isFullScreen), [state, c.isFullScreen]);
 
-  const player = (width: number) => (
-    <YouTubePlayerView
-      controller={c}
-      width={width}
-      onReady={() => state.onPlayerReady()}
-      onEnded={() => state.onPlayerEnded()}
-      testID="lesson.player.view"
-      actionRow={
-        <>
-          <View style={styles.gap8} />
-          <Text style={styles.actionTitle} numberOfLines={1} ellipsizeMode="tail">
-            {c.metaData.title}
-          </Text>
-          <IconButton
-            icon="cog"
-            size={25}
-            iconColor="#000000"
-            onPress={() => state.onSettingsPressed()}
-            accessibilityLabel="Player settings"
-            testID="lesson.player.settings"
-          />
-        </>
-      }
-    />
-  );
-
-  if (state.isFullScreen) {
-    return (
-      <View style={styles.fullScreen} testID="lesson.fullscreen">
-        <StatusBar hidden />
-        {player(Math.min(W, (H * 16) / 9))}
-      </View>
-    );
-  }
-
+  const full = state.isFullScreen;
+  // One player, in one place, for the screen's whole life: full screen only hides what is around
+  // it and resizes it, so turning the device never reloads the video.
+  const width = full ? Math.min(W, (H * 16) / 9) : W;
   return (
-    <View style={styles.screen}>
-      <Appbar.Header>
-        <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="lesson.appbar.back" />
-        <Appbar.Content title={props.title} titleStyle={styles.black} />
-        <Appbar.Action icon="video-box" onPress={() => undefined} accessibilityLabel="Videos" testID="lesson.appbar.videos" />
-      </Appbar.Header>
-      <ScrollView>
-        {player(W)}
-        <View style={styles.column}>
+    <View style={[styles.screen, full && styles.black]}>
+      {full ? null : (
+        <Appbar.Header>
+          <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="lesson.appbar.back" />
+          <Appbar.Content title={props.title} titleStyle={styles.blackText} />
+          <Appbar.Action icon="video-box" onPress={() => undefined} accessibilityLabel="Videos" testID="lesson.appbar.videos" />
+        </Appbar.Header>
+      )}
+      <ScrollView scrollEnabled={!full} contentContainerStyle={full ? styles.fullScreen : undefined}>
+        <View testID={full ? 'lesson.fullscreen' : 'lesson.player.holder'}>
+          <YouTubePlayerView
+            controller={c}
+            width={width}
+            onReady={() => state.onPlayerReady()}
+            onEnded={() => state.onPlayerEnded()}
+            testID="lesson.player.view"
+            actionRow={
+              <>
+                <View style={styles.gap8} />
+                <Text style={styles.actionTitle} numberOfLines={1} ellipsizeMode="tail">
+                  {c.metaData.title}
+                </Text>
+                <IconButton
+                  icon="cog"
+                  size={25}
+                  iconColor="#000000"
+                  onPress={() => state.onSettingsPressed()}
+                  accessibilityLabel="Player settings"
+                  testID="lesson.player.settings"
+                />
+              </>
+            }
+          />
+        </View>
+        <View style={[styles.column, full && styles.hidden]} testID="lesson.page">
           <View style={styles.gap10} />
           {_text(state._videoMetaData.title)}
           <View style={{ height: H * 0.02 }} />
@@ -101,8 +94,10 @@ function _text(title: string) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  fullScreen: { flex: 1, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
-  black: { color: '#000000' },
+  black: { backgroundColor: '#000000' },
+  fullScreen: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  hidden: { display: 'none' },
+  blackText: { color: '#000000' },
   column: { paddingHorizontal: 8, alignSelf: 'stretch' },
   gap8: { width: 8 },
   gap10: { height: 10 },

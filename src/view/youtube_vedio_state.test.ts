@@ -1,7 +1,7 @@
 import { captureLog } from '../../jest/capture_log';
 import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { _YouTubePlayerScreenState } from './widgets/youtube_player_screen';
-import { _MyHomePageState, FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS } from './youtube_vedio_state';
+import { _MyHomePageState, FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS, PORTRAIT_FIRST } from './youtube_vedio_state';
 
 const log = captureLog();
 
@@ -9,8 +9,10 @@ function lessonState() {
   const allowed: (readonly string[])[] = [];
   let heldBack: (() => void) | undefined;
   let releases = 0;
+  const barsHidden: boolean[] = [];
   const state = new _MyHomePageState('Ab3_xY-9kLm', {
     setAllowedOrientations: async (list) => void allowed.push(list),
+    setSystemBarsHidden: (hidden) => void barsHidden.push(hidden),
     holdBackAction: (onBack) => {
       heldBack = onBack;
       return () => {
@@ -19,7 +21,7 @@ function lessonState() {
       };
     },
   });
-  return { state, allowed, pressBack: () => heldBack?.(), backHeld: () => heldBack !== undefined, releases: () => releases };
+  return { state, allowed, barsHidden, pressBack: () => heldBack?.(), backHeld: () => heldBack !== undefined, releases: () => releases };
 }
 
 beforeEach(() => {
@@ -48,10 +50,16 @@ describe('lesson player', () => {
     state.onPlayerEnded();
     state.onPlayerEnded();
     expect(snackbarLog.plain.map((s) => s.message)).toEqual(['Next Video Started!', 'Next Video Started!']);
+    expect(snackbarLog.plain[0]).toMatchObject({
+      backgroundColor: '#448AFF',
+      radius: 50,
+      elevation: 1,
+      messageStyle: { textAlign: 'center', fontSize: 16, fontWeight: '300' },
+    });
     expect(state._controller.videoId).toBe('Ab3_xY-9kLm');
   });
 
-  it('turning to landscape enters full screen; back leaves it first and allows all four orientations', () => {
+  it('turning to landscape enters full screen; back leaves it, turns to portrait, then allows all four', () => {
     const t = lessonState();
     t.state.onOrientation(false);
     expect(t.state.isFullScreen).toBe(false);
@@ -59,12 +67,53 @@ describe('lesson player', () => {
     expect(t.state.isFullScreen).toBe(true);
     expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS]);
     expect(FULL_SCREEN_ORIENTATIONS).toEqual(['landscapeRight', 'landscapeLeft']);
+    expect(t.barsHidden).toEqual([true]);
     expect(t.backHeld()).toBe(true);
     t.pressBack();
     expect(t.state.isFullScreen).toBe(false);
-    expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS]);
-    expect(PAGE_ORIENTATIONS).toEqual(['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight']);
+    expect(t.barsHidden).toEqual([true, false]);
+    expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST]);
     expect(t.backHeld()).toBe(false);
+    // The window is still landscape until the device has turned: that is no new turn.
+    t.state.onOrientation(true);
+    expect(t.state.isFullScreen).toBe(false);
+    t.state.onOrientation(false);
+    expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST, PAGE_ORIENTATIONS]);
+    expect(PAGE_ORIENTATIONS).toEqual(['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight']);
+    // Turning again enters again.
+    t.state.onOrientation(true);
+    expect(t.state.isFullScreen).toBe(true);
+  });
+
+  it('opening in landscape shows the player alone, and stays so once the player reports', () => {
+    const t = lessonState();
+    t.state.onOrientation(true);
+    t.state._controller.reportReady();
+    t.state._controller.reportState('playing');
+    expect(t.state.isFullScreen).toBe(true);
+    expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS]);
+  });
+
+  it("the player's own full-screen button enters and leaves; a report that changes nothing does nothing", () => {
+    const t = lessonState();
+    t.state.onOrientation(false);
+    t.state._controller.reportFullScreen(false);
+    expect(t.allowed).toEqual([]);
+    t.state._controller.reportFullScreen(true);
+    expect(t.state.isFullScreen).toBe(true);
+    t.state.onOrientation(true);
+    t.state._controller.reportFullScreen(false);
+    expect(t.state.isFullScreen).toBe(false);
+    expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST]);
+  });
+
+  it('closing in full screen lets go of the back action, shows the bars and allows the four again', () => {
+    const t = lessonState();
+    t.state.onOrientation(true);
+    t.state.dispose();
+    expect(t.backHeld()).toBe(false);
+    expect(t.barsHidden).toEqual([true, false]);
+    expect(t.allowed.at(-1)).toEqual(PAGE_ORIENTATIONS);
   });
 
   it('turning back to portrait leaves full screen and lets go of the back action', () => {

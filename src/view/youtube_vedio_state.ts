@@ -4,20 +4,21 @@ import { debugLog } from '../platform/debug_log';
 import { ScreenState } from '../platform/screen_state';
 import { showPlainSnackbar } from '../platform/snackbar';
 import { holdBackAction } from './widgets/full_screen_back';
-import { setAllowedOrientations, type AllowedOrientation } from './widgets/orientation';
+import { FullScreenTurn } from './widgets/full_screen_turn';
+import { setAllowedOrientations, setSystemBarsHidden, type AllowedOrientation } from './widgets/orientation';
 import { lessonFlags, YoutubePlayerController, type YoutubeMetaData } from './widgets/youtube_player_controller';
 
-export const FULL_SCREEN_ORIENTATIONS: readonly AllowedOrientation[] = ['landscapeRight', 'landscapeLeft'];
-export const PAGE_ORIENTATIONS: readonly AllowedOrientation[] = ['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'];
+export { FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS, PORTRAIT_FIRST } from './widgets/full_screen_turn';
 
 export const BLUE_ACCENT = '#448AFF';
 
 export interface LessonPlayerDevice {
   setAllowedOrientations(list: readonly AllowedOrientation[]): Promise<void>;
+  setSystemBarsHidden(hidden: boolean): void;
   holdBackAction(onBack: () => void): () => void;
 }
 
-const device: LessonPlayerDevice = { setAllowedOrientations, holdBackAction };
+const device: LessonPlayerDevice = { setAllowedOrientations, setSystemBarsHidden, holdBackAction };
 
 /** The lesson player: its player, the copied metadata and the full-screen holder's state. */
 export class _MyHomePageState extends ScreenState {
@@ -25,7 +26,9 @@ export class _MyHomePageState extends ScreenState {
   _videoMetaData: YoutubeMetaData;
   isPlayerReady = false;
   isFullScreen = false;
-  private wasLandscape = false;
+  private readonly turn: FullScreenTurn;
+  /** The player's own full-screen state as last seen, so only its changes count. */
+  private playerFullScreen = false;
   private releaseBack: (() => void) | undefined;
 
   constructor(
@@ -36,15 +39,26 @@ export class _MyHomePageState extends ScreenState {
     this._controller = new YoutubePlayerController(videoId, lessonFlags);
     this._controller.addListener(this.listener);
     this._videoMetaData = { videoId, title: '', author: '' };
+    this.turn = new FullScreenTurn(dev);
     makeObservable(this, { _videoMetaData: observableRef, isPlayerReady: observable, isFullScreen: observable });
   }
 
   readonly listener = (): void => {
+    const c = this._controller;
+    if (c.isFullScreen !== this.playerFullScreen) {
+      this.playerFullScreen = c.isFullScreen;
+      if (c.isFullScreen) this.enterFullScreen();
+      else this.leaveFullScreen();
+    }
+    this.copyMetaData();
+  };
+
+  private copyMetaData(): void {
     if (!this.isPlayerReady || this.disposed || this.isFullScreen) return;
     if (this._videoMetaData !== this._controller.metaData) {
       runInAction(() => (this._videoMetaData = this._controller.metaData));
     }
-  };
+  }
 
   onPlayerReady(): void {
     runInAction(() => (this.isPlayerReady = true));
@@ -55,50 +69,57 @@ export class _MyHomePageState extends ScreenState {
   }
 
   _showSnackBar(): void {
-    showPlainSnackbar('Next Video Started!', { backgroundColor: BLUE_ACCENT });
+    showPlainSnackbar('Next Video Started!', {
+      backgroundColor: BLUE_ACCENT,
+      radius: 50,
+      elevation: 1,
+      messageStyle: { textAlign: 'center', fontSize: 16, fontWeight: '300' },
+    });
   }
 
   onSettingsPressed(): void {
     debugLog('Settings Tapped!');
   }
 
-  /** Turning to landscape enters full screen, turning back to portrait leaves it. */
+  /**
+   * The window as drawn: turning to landscape (or opening in it) enters full screen, turning
+   * to portrait leaves it. After back in landscape the device is turning to portrait, and the
+   * landscape window it still has does not count.
+   */
   onOrientation(landscape: boolean): void {
-    if (landscape && !this.wasLandscape) this.enterFullScreen();
-    else if (!landscape && this.wasLandscape) this.leaveFullScreen();
-    this.wasLandscape = landscape;
-  }
-
-  onPlayerFullScreen(full: boolean): void {
-    if (full) this.enterFullScreen();
-    else this.leaveFullScreen();
+    const turned = this.turn.windowTurned(landscape);
+    if (turned === 'landscape' && !this.turn.awaitingPortrait) this.enterFullScreen();
+    else if (turned === 'portrait') this.leaveFullScreen();
   }
 
   enterFullScreen(): void {
     if (this.isFullScreen || this.disposed) return;
     runInAction(() => (this.isFullScreen = true));
-    this.allow(FULL_SCREEN_ORIENTATIONS);
+    this.dev.setSystemBarsHidden(true);
+    this.turn.enter();
     // Back leaves full screen first; only then does it close the screen.
     this.releaseBack = this.dev.holdBackAction(() => this.leaveFullScreen());
   }
 
   leaveFullScreen(): void {
     if (!this.isFullScreen) return;
+    this.leaveHolder();
+    this.turn.leave();
+    // The page missed metadata changes while hidden; catch up now.
+    this.copyMetaData();
+  }
+
+  private leaveHolder(): void {
     runInAction(() => (this.isFullScreen = false));
     this.releaseBack?.();
     this.releaseBack = undefined;
-    this.allow(PAGE_ORIENTATIONS);
-    // The page missed metadata changes while hidden; catch up now.
-    this.listener();
-  }
-
-  private allow(list: readonly AllowedOrientation[]): void {
-    this.dev.setAllowedOrientations(list).catch((e: unknown) => debugLog(`Error: ${String(e)}`));
+    this.dev.setSystemBarsHidden(false);
   }
 
   dispose(): void {
     this._controller.pause();
-    if (this.isFullScreen) this.leaveFullScreen();
+    if (this.isFullScreen) this.leaveHolder();
+    this.turn.close();
     super.dispose();
     this._controller.removeListener(this.listener);
     this._controller.dispose();

@@ -8,10 +8,15 @@ import { headerGradient, useScreenSize } from '../../platform/theme';
 export const logoAsset = require('../../../assets/images/telra_logo.png');
 
 /** The shared header card: gradient, the logo in a circle at the start, the greeting at the end, then any content. */
+/** The inner space of the tab headers' cards, beside and above their content. */
+export const headerCardInset = { horizontal: 10, vertical: 6 } as const;
+
 export function HeaderCard({
   displayName,
   height,
   widthFraction = 0.95,
+  cornerRadius = 16,
+  inset,
   children,
 }: {
   displayName: string;
@@ -19,18 +24,26 @@ export function HeaderCard({
   height?: number;
   /** Share of the screen width. */
   widthFraction?: number;
+  cornerRadius?: number;
+  /** The same inner space on every side; the tab headers' own spacing when left out. */
+  inset?: number;
   children?: React.ReactNode;
 }) {
   const { H, W } = useScreenSize();
   const cardHeight = height ?? H * 0.15;
   const radius = W * 0.05;
+  const padding =
+    inset === undefined
+      ? { paddingHorizontal: headerCardInset.horizontal, paddingVertical: headerCardInset.vertical }
+      : { padding: inset };
   return (
-    <View style={[styles.shadow, { minHeight: cardHeight, width: W * widthFraction }]} testID="header.card">
+    <View style={[styles.shadow, { minHeight: cardHeight, width: W * widthFraction, borderRadius: cornerRadius }]} testID="header.card">
       <LinearGradient
         colors={headerGradient.colors}
         start={headerGradient.start}
         end={headerGradient.end}
-        style={[styles.card, { minHeight: cardHeight }]}
+        style={[styles.card, padding, { minHeight: cardHeight, borderRadius: cornerRadius }]}
+        testID="header.card.fill"
       >
         <View style={styles.row}>
           <View style={[styles.logoCircle, { width: radius * 2, height: radius * 2, borderRadius: radius, margin: W * 0.02 }]}>
@@ -52,7 +65,6 @@ export function HeaderCard({
 const styles = StyleSheet.create({
   shadow: {
     alignSelf: 'center',
-    borderRadius: 16,
     backgroundColor: '#ffffff',
     shadowColor: '#9e9e9e',
     shadowOpacity: 0.5,
@@ -60,7 +72,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  card: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, justifyContent: 'center', alignItems: 'center' },
+  card: { justifyContent: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
   logoCircle: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   greeting: { alignItems: 'flex-start', flexShrink: 1, marginLeft: 12, marginRight: 6 },

@@ -3,6 +3,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { YoutubePlayerController } from './youtube_player_controller';
+import { PlayerErrorBox, PROGRESS_POLL_MS, ProgressIndicator, wantsProgress } from './youtube_player_overlays';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
 
 export { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
@@ -13,6 +14,8 @@ interface YTPlayer {
   pauseVideo(): void;
   destroy(): void;
   getVideoData?(): { title?: string; author?: string } | undefined;
+  getCurrentTime?(): number;
+  getDuration?(): number;
 }
 
 interface YTNamespace {
@@ -26,6 +29,7 @@ interface YTNamespace {
       events: {
         onReady: (e: { target: YTPlayer }) => void;
         onStateChange: (e: { data: number; target: YTPlayer }) => void;
+        onError: (e: { data: number }) => void;
       };
     },
   ) => YTPlayer;
@@ -40,6 +44,15 @@ const STATE_NAMES: Record<number, string> = {
   2: 'paused',
   3: 'buffering',
   5: 'video cued',
+};
+
+// YouTube's own error codes.
+const PLAYER_ERRORS: Record<number, string> = {
+  2: 'invalid_parameter',
+  5: 'HTML5_error',
+  100: 'video_not_found',
+  101: 'embed_not_allowed',
+  150: 'embed_not_allowed',
 };
 
 let api: Promise<YTNamespace> | undefined;
@@ -97,6 +110,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
     const target = document.createElement('div');
     container.appendChild(target);
     let player: YTPlayer | undefined;
+    let poll: ReturnType<typeof setInterval> | undefined;
     let gone = false;
     const { flags } = controller;
     loadIframeApi()
@@ -129,16 +143,26 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
               reportMeta(controller, e.target);
               if (e.data === 0) callbacks.current.onEnded?.();
             },
+            onError: (e) => controller.reportError(PLAYER_ERRORS[e.data] ?? `error ${e.data}`),
           },
         });
         const p = player;
         controller.attach({ play: () => p.playVideo(), pause: () => p.pauseVideo() });
+        poll = setInterval(() => {
+          if (wantsProgress(controller) && p.getCurrentTime && p.getDuration) {
+            controller.reportPosition(p.getCurrentTime(), p.getDuration());
+          }
+        }, PROGRESS_POLL_MS);
       })
-      .catch((e: unknown) => console.log(`Error: ${String(e)}`));
+      .catch((e: unknown) => {
+        console.log(`Error: ${String(e)}`);
+        if (!gone) controller.reportError('unreachable');
+      });
     const onFullScreen = () => controller.reportFullScreen(document.fullscreenElement !== null);
     document.addEventListener('fullscreenchange', onFullScreen);
     return () => {
       gone = true;
+      clearInterval(poll);
       document.removeEventListener('fullscreenchange', onFullScreen);
       controller.attach(undefined);
       try {
@@ -164,6 +188,8 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
   return (
     <View style={{ width, height }} testID={testID}>
       <View ref={host} style={StyleSheet.absoluteFill} />
+      <ProgressIndicator controller={controller} />
+      {controller.error !== undefined ? <PlayerErrorBox /> : null}
       {actionRow && controller.playerState !== 'playing' ? (
         <View style={styles.actionRow} pointerEvents="box-none">
           {actionRow}

@@ -44,6 +44,10 @@ export class YoutubePlayerController {
   playerState: PlayerState = 'unknown';
   metaData: YoutubeMetaData;
   isFullScreen = false;
+  /** Where playback is, in seconds, as last read from the player. */
+  position = { current: 0, duration: 0 };
+  /** Why the player cannot play the video, once it has said so; cleared when playback starts. */
+  error: string | undefined = undefined;
   /** Whether the owner wants the video playing; the drawn player follows it. */
   playing: boolean;
   disposed = false;
@@ -61,6 +65,8 @@ export class YoutubePlayerController {
       playerState: observable,
       metaData: observableRef,
       isFullScreen: observable,
+      error: observable,
+      position: observableRef,
       playing: observable,
     });
   }
@@ -104,13 +110,30 @@ export class YoutubePlayerController {
 
   reportState(state: PlayerState): void {
     if (this.disposed) return;
-    runInAction(() => (this.playerState = state));
+    runInAction(() => {
+      this.playerState = state;
+      if (state === 'playing') this.error = undefined;
+    });
     this.notify();
   }
 
   reportMetaData(meta: Partial<YoutubeMetaData>): void {
     if (this.disposed) return;
     runInAction(() => (this.metaData = { ...this.metaData, ...meta }));
+    this.notify();
+  }
+
+  /** The position as read from the player; drawn, but not a change owners are told of. */
+  reportPosition(current: number, duration: number): void {
+    if (this.disposed || !Number.isFinite(current) || !Number.isFinite(duration)) return;
+    if (current === this.position.current && duration === this.position.duration) return;
+    runInAction(() => (this.position = { current, duration }));
+  }
+
+  /** The player could not load or play the video (no network, a removed or unknown video). */
+  reportError(reason: string): void {
+    if (this.disposed) return;
+    runInAction(() => (this.error = reason));
     this.notify();
   }
 

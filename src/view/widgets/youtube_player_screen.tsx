@@ -1,11 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { debugLog } from '../../platform/debug_log';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
+import { useScreenSize } from '../../platform/theme';
 import { liveVideoId } from '../../service/video_id';
+import { FullScreenTurn, type OrientationDevice } from './full_screen_turn';
+import { setAllowedOrientations } from './orientation';
 import { YouTubePlayerView } from './youtube_player';
 import { liveFlags, YoutubePlayerController } from './youtube_player_controller';
 
@@ -14,13 +17,31 @@ export class _YouTubePlayerScreenState extends ScreenState {
   readonly videoId: string | undefined;
   readonly _controller: YoutubePlayerController | undefined;
   private readyLogged = false;
+  // The page has no full-screen holder: the player's full-screen button turns the device, and
+  // the host screen lays itself out again for the new orientation.
+  private readonly turn: FullScreenTurn;
+  private playerFullScreen = false;
 
-  constructor(videoUrl: string) {
+  constructor(videoUrl: string, dev: OrientationDevice = { setAllowedOrientations }) {
     super();
     this.videoId = this.extractVideoId(videoUrl);
     debugLog(`Extracted Video ID: ${this.videoId ?? 'null'}`);
     // An empty id still gets a player: the player shows its own error for it.
     this._controller = this.videoId === undefined ? undefined : new YoutubePlayerController(this.videoId, liveFlags);
+    this.turn = new FullScreenTurn(dev);
+    this._controller?.addListener(this.listener);
+  }
+
+  private readonly listener = (): void => {
+    const full = this._controller?.isFullScreen ?? false;
+    if (full === this.playerFullScreen || this.disposed) return;
+    this.playerFullScreen = full;
+    if (full) this.turn.enter();
+    else this.turn.leave();
+  };
+
+  onOrientation(landscape: boolean): void {
+    this.turn.windowTurned(landscape);
   }
 
   /** The live rule: undefined when the link holds no id. */
@@ -36,6 +57,7 @@ export class _YouTubePlayerScreenState extends ScreenState {
 
   dispose(): void {
     super.dispose();
+    this.turn.close();
     this._controller?.dispose();
   }
 }
@@ -44,6 +66,9 @@ export class _YouTubePlayerScreenState extends ScreenState {
 export const YouTubePlayerScreen = observer(function YouTubePlayerScreen({ videoUrl }: { videoUrl: string }) {
   const state = useScreenState(() => new _YouTubePlayerScreenState(videoUrl));
   const [box, setBox] = useState({ width: 0, height: 0 });
+  const { H, W } = useScreenSize();
+  const landscape = W > H;
+  useEffect(() => state.onOrientation(landscape), [state, landscape]);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width !== box.width || height !== box.height) setBox({ width, height });

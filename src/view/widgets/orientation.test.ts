@@ -1,0 +1,126 @@
+import { Platform } from 'react-native';
+
+import { captureLog } from '../../../jest/capture_log';
+import { _MyHomePageState } from '../youtube_vedio_state';
+import { forgetSupportedOrientationsForTests } from './orientation';
+import { _YouTubePlayerScreenState } from './youtube_player_screen';
+
+// The device, as the orientation and system-bar libraries show it: what it was asked to lock,
+// and whether it has the notch that makes iOS refuse any lock holding portrait down.
+const device = { notch: false, locks: [] as unknown[], statusBarHidden: [] as boolean[], navigationBarHidden: [] as boolean[] };
+
+jest.mock('expo-screen-orientation', () => {
+  const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
+  return {
+    ...types,
+    supportsOrientationLockAsync: jest.fn(async (lock: number) => !(device.notch && lock === types.OrientationLock.PORTRAIT_DOWN)),
+    lockPlatformAsync: jest.fn(async (options: { screenOrientationArrayIOS: number[]; screenOrientationConstantAndroid: number }) => {
+      const { Platform: P } = jest.requireActual('react-native');
+      if (P.OS === 'ios' && device.notch && options.screenOrientationArrayIOS.includes(types.Orientation.PORTRAIT_DOWN)) {
+        throw new Error('Unsupported orientation lock');
+      }
+      device.locks.push(P.OS === 'ios' ? options.screenOrientationArrayIOS : options.screenOrientationConstantAndroid);
+    }),
+  };
+});
+jest.mock('expo-status-bar', () => ({ setStatusBarHidden: (hidden: boolean) => device.statusBarHidden.push(hidden) }));
+jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: (hidden: boolean) => device.navigationBarHidden.push(hidden) } }));
+
+const log = captureLog();
+// Orientation values of the library: portrait up 1, down 2, landscape left 3, right 4.
+const [UP, DOWN, LEFT, RIGHT] = [1, 2, 3, 4];
+
+async function settle() {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+}
+
+beforeEach(() => {
+  Object.assign(device, { notch: false, locks: [], statusBarHidden: [], navigationBarHidden: [] });
+  forgetSupportedOrientationsForTests();
+  log.lines.length = 0;
+});
+
+describe('lesson player orientation on iOS', () => {
+  it.each([
+    { device: 'with a home button', notch: false, page: [UP, LEFT, DOWN, RIGHT] },
+    { device: 'without one (no portrait down)', notch: true, page: [UP, LEFT, RIGHT] },
+  ])('$device: turn, back, portrait, close', async ({ notch, page }) => {
+    device.notch = notch;
+    const state = new _MyHomePageState('Ab3_xY-9kLm');
+    state.onOrientation(false);
+    state.onOrientation(true);
+    await settle();
+    expect(device.locks).toEqual([[RIGHT, LEFT]]);
+    expect(device.statusBarHidden).toEqual([true]);
+
+    state.leaveFullScreen();
+    await settle();
+    expect(device.locks).toEqual([[RIGHT, LEFT], [UP]]);
+    expect(device.statusBarHidden).toEqual([true, false]);
+
+    state.onOrientation(false);
+    await settle();
+    expect(device.locks).toEqual([[RIGHT, LEFT], [UP], page]);
+
+    state.dispose();
+    await settle();
+    expect(device.locks.at(-1)).toEqual(page);
+    expect(log.lines.filter((l) => l.startsWith('Error'))).toEqual([]);
+    // iOS has no navigation bar to hide.
+    expect(device.navigationBarHidden).toEqual([]);
+  });
+
+  it('closing while the player fills the screen unlocks landscape, on a device without portrait down', async () => {
+    device.notch = true;
+    const state = new _MyHomePageState('Ab3_xY-9kLm');
+    state.onOrientation(true);
+    await settle();
+    state.dispose();
+    await settle();
+    expect(device.locks).toEqual([[RIGHT, LEFT], [UP, LEFT, RIGHT]]);
+    expect(device.statusBarHidden).toEqual([true, false]);
+    expect(log.lines.filter((l) => l.startsWith('Error'))).toEqual([]);
+  });
+
+  it("the live player's full-screen button turns to landscape and back, and closing unlocks", async () => {
+    device.notch = true;
+    const state = new _YouTubePlayerScreenState('https://www.youtube.com/live/Ab3_xY-9kLm');
+    state.onOrientation(false);
+    state._controller!.reportFullScreen(true);
+    await settle();
+    expect(device.locks).toEqual([[RIGHT, LEFT]]);
+    state.onOrientation(true);
+    state._controller!.reportFullScreen(false);
+    await settle();
+    expect(device.locks).toEqual([[RIGHT, LEFT], [UP]]);
+    state.onOrientation(false);
+    await settle();
+    expect(device.locks).toEqual([[RIGHT, LEFT], [UP], [UP, LEFT, RIGHT]]);
+    state._controller!.reportFullScreen(true);
+    state.dispose();
+    await settle();
+    expect(device.locks.at(-1)).toEqual([UP, LEFT, RIGHT]);
+    // The live page keeps the system bars: its layout stays clear of them.
+    expect(device.statusBarHidden).toEqual([]);
+  });
+});
+
+describe('lesson player orientation on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('landscape only, then portrait, then the user-rotation mode; both system bars hide and come back', async () => {
+    const state = new _MyHomePageState('Ab3_xY-9kLm');
+    state.onOrientation(true);
+    await settle();
+    expect(device.navigationBarHidden).toEqual([true]);
+    expect(device.statusBarHidden).toEqual([true]);
+    state.leaveFullScreen();
+    state.onOrientation(false);
+    await settle();
+    // ActivityInfo: 11 user landscape, 1 portrait, 13 full user.
+    expect(device.locks).toEqual([11, 1, 13]);
+    expect(device.navigationBarHidden).toEqual([true, false]);
+    expect(device.statusBarHidden).toEqual([true, false]);
+  });
+});
