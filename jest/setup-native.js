@@ -15,8 +15,15 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
-// Android opens lesson PDFs through an intent; the native launcher is absent under jest.
+// Android-only native modules, absent under jest: the PDF intent and the system navigation bar.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: -1 })) }));
+jest.mock('expo-navigation-bar', () => {
+  const setHidden = jest.fn();
+  const setStyle = jest.fn();
+  const NavigationBar = () => null;
+  Object.assign(NavigationBar, { setHidden, setStyle });
+  return { NavigationBar, setHidden, setStyle };
+});
 // A file's content URI is made by Android's file provider; the in-memory file system has none.
 if (require('react-native').Platform.OS === 'android') {
   const { File } = require('expo-file-system');
