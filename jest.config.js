@@ -1,19 +1,28 @@
-const allow =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-reanimated-carousel|react-native-worklets|react-native-youtube-iframe|react-native-webview|mobx|mobx-react-lite|@material/material-color-utilities|@react-native-async-storage/.*))';
+const allowed =
+  '(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-reanimated-carousel|react-native-worklets|react-native-youtube-iframe|react-native-webview|mobx|mobx-react-lite|@material/material-color-utilities|@react-native-async-storage/.*';
+const allow = `node_modules/(?!(${allowed}))`;
+
+/** The screen and logic tests, run once per phone platform so each one's own files and paths run. */
+function nativeProject(platform) {
+  return {
+    displayName: platform,
+    preset: `jest-expo/${platform}`,
+    testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+    testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
+    // The encoding library is loaded as Metro loads it (see jest/metro_module_this.js).
+    transform: { '/node_modules/@sinonjs/text-encoding/.+\\.js$': '<rootDir>/jest/metro_module_this.js' },
+    transformIgnorePatterns: [`node_modules/(?!(${allowed}|@sinonjs/text-encoding))`],
+    setupFiles: ['<rootDir>/jest/setup-fetch.js'],
+    setupFilesAfterEnv: ['<rootDir>/jest/setup-native.js'],
+  };
+}
 
 module.exports = {
   // A fresh clone transforms every module on first use, which can take several seconds per file.
   testTimeout: 30000,
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo/ios',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
-      transformIgnorePatterns: [allow],
-      setupFiles: ['<rootDir>/jest/setup-fetch.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest/setup-native.js'],
-    },
+    nativeProject('ios'),
+    nativeProject('android'),
     {
       displayName: 'web',
       preset: 'jest-expo/web',
@@ -24,7 +33,7 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/demo-backend/**/*.test.ts', '<rootDir>/eslint-rules/**/*.test.js', '<rootDir>/config/**/*.test.ts'],
+      testMatch: ['<rootDir>/demo-backend/**/*.test.ts', '<rootDir>/eslint-rules/**/*.test.js', '<rootDir>/config/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

@@ -15,3 +15,24 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
+// Android-only native modules, absent under jest: the PDF intent and the system navigation bar.
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: -1 })) }));
+jest.mock('expo-navigation-bar', () => {
+  const setHidden = jest.fn();
+  const setStyle = jest.fn();
+  const NavigationBar = () => null;
+  Object.assign(NavigationBar, { setHidden, setStyle });
+  return { NavigationBar, setHidden, setStyle };
+});
+// A file's content URI is made by Android's file provider; the in-memory file system has none.
+if (require('react-native').Platform.OS === 'android') {
+  const { File } = require('expo-file-system');
+  if (!Object.getOwnPropertyDescriptor(File.prototype, 'contentUri')) {
+    Object.defineProperty(File.prototype, 'contentUri', {
+      configurable: true,
+      get() {
+        return `content://com.telra.student.FileSystemFileProvider${new URL(this.uri).pathname}`;
+      },
+    });
+  }
+}

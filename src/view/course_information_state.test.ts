@@ -1,7 +1,8 @@
 import { Paths, type File } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { Platform } from 'react-native';
 
 import { captureLog } from '../../jest/capture_log';
+import { forgetPdfViewerCalls, pdfsHandedToViewer, VIEWER_REQUEST } from '../../jest/pdf_viewer';
 import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
 import { setApiBaseUrlForTests } from '../service/settings';
@@ -37,7 +38,7 @@ beforeEach(() => {
   backend.requests.length = 0;
   opened = [];
   for (const entry of Paths.document.list()) entry.delete();
-  (Sharing.shareAsync as jest.Mock).mockClear();
+  forgetPdfViewerCalls();
   log.lines.length = 0;
 });
 afterEach(() => resetRegistryForTests());
@@ -235,7 +236,7 @@ describe('lesson attachments', () => {
     expect(downloadLines()).toEqual(row.lines.map((l) => l.replace('{base}', base)));
     expect(stored()).toEqual(row.stored);
     expect(state.downloadingKeys.size).toBe(0);
-    expect((Sharing.shareAsync as jest.Mock).mock.calls).toHaveLength(row.stored.length);
+    expect(pdfsHandedToViewer()).toHaveLength(row.stored.length);
   });
 
   it.each([
@@ -248,9 +249,9 @@ describe('lesson attachments', () => {
     const state = newState();
     await state.downloadAttachment({ attachment }, 2);
     expect(stored()).toEqual([name]);
-    const calls = (Sharing.shareAsync as jest.Mock).mock.calls as [string, object][];
-    expect(calls.map((c) => c[0])).toEqual([`${Paths.document.uri}${uri}`]);
-    const file = new (jest.requireActual('expo-file-system').File)(calls[0][0]) as File;
+    const calls = pdfsHandedToViewer();
+    expect(calls.map((c) => c.uri)).toEqual([`${Paths.document.uri}${uri}`]);
+    const file = new (jest.requireActual('expo-file-system').File)(calls[0].uri) as File;
     expect(file.name).toBe(name);
     expect(file.textSync()).toBe('%PDF-1.4 unit one');
     expect(downloadLines()).toEqual([`${base}/uploads/lesson_files/${attachment}`, `${base}/uploads/lesson_files/${attachment}`]);
@@ -273,10 +274,10 @@ describe('lesson attachments', () => {
     body = second;
     await state.downloadAttachment({ attachment: 'unit1.pdf' }, 0);
     expect(stored()).toEqual(['unit1.pdf']);
-    const calls = (Sharing.shareAsync as jest.Mock).mock.calls as [string, object][];
-    expect(calls.map((c) => c[0])).toEqual([`${Paths.document.uri}unit1.pdf`, `${Paths.document.uri}unit1.pdf`]);
-    expect(calls[0][1]).toEqual({ mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
-    expect(new (jest.requireActual('expo-file-system').File)(calls[1][0]).textSync()).toBe('%PDF-1.4 revised');
+    const calls = pdfsHandedToViewer();
+    expect(calls.map((c) => c.uri)).toEqual([`${Paths.document.uri}unit1.pdf`, `${Paths.document.uri}unit1.pdf`]);
+    expect(calls[0].request).toEqual(VIEWER_REQUEST[Platform.OS as 'ios' | 'android']);
+    expect(new (jest.requireActual('expo-file-system').File)(calls[1].uri).textSync()).toBe('%PDF-1.4 revised');
   });
 
   it('rows 5 and 1005 are busy independently', async () => {
@@ -308,6 +309,6 @@ describe('lesson attachments', () => {
     g.open();
     await done;
     expect(stored()).toEqual(['a.pdf']);
-    expect(Sharing.shareAsync).not.toHaveBeenCalled();
+    expect(pdfsHandedToViewer()).toEqual([]);
   });
 });

@@ -41,6 +41,8 @@ beforeEach(() => {
 });
 
 describe('lesson player orientation on iOS', () => {
+  // Both describes set the platform, so each runs under the iOS and the Android preset alike.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'ios'));
   it.each([
     { device: 'with a home button', notch: false, page: [UP, LEFT, DOWN, RIGHT] },
     { device: 'without one (no portrait down)', notch: true, page: [UP, LEFT, RIGHT] },

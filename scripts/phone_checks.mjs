@@ -1,0 +1,108 @@
+// Checks that the app still builds for phones: the native dependencies match the SDK, the resolved
+// native configuration is complete, and the Android and iOS exports (run side by side) hold Hermes
+// bytecode, as Expo Go and store builds load it.
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, openSync, readFileSync, readSync, closeSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Every Hermes bytecode file starts with this magic number (little-endian 0x1F1903C103BC1FC6).
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+
+// Offline, the SDK's own version map (expo/bundledNativeModules.json) is the reference.
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+
+function run(label, args) {
+  const started = Date.now();
+  return new Promise((done) => {
+    const child = spawn('npx', ['expo', ...args], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    let stdout = '';
+    child.stdout.on('data', (c) => {
+      output += c;
+      stdout += c;
+    });
+    child.stderr.on('data', (c) => (output += c));
+    child.on('exit', (code) => done({ label, code, output, stdout, seconds: Math.round((Date.now() - started) / 1000) }));
+  });
+}
+
+function startsWithHermesMagic(file) {
+  const head = Buffer.alloc(HERMES_MAGIC.length);
+  const fd = openSync(file, 'r');
+  try {
+    readSync(fd, head, 0, head.length, 0);
+  } finally {
+    closeSync(fd);
+  }
+  return head.equals(HERMES_MAGIC);
+}
+
+/** Problems with one platform's export: its bundles must all be Hermes bytecode. */
+export function bytecodeProblems(outDir, platform) {
+  let metadata;
+  try {
+    metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
+  } catch (error) {
+    return [`${platform}: no readable metadata.json (${error.message})`];
+  }
+  const bundle = metadata.fileMetadata?.[platform]?.bundle;
+  if (!bundle) return [`${platform}: metadata.json names no bundle`];
+  if (!bundle.endsWith('.hbc')) return [`${platform}: the bundle ${bundle} is not a .hbc file`];
+  if (!startsWithHermesMagic(join(outDir, bundle))) return [`${platform}: ${bundle} is not Hermes bytecode`];
+  return [];
+}
+
+/** Problems in the configuration that prebuild and store builds start from (`expo config --type introspect`). */
+export function configProblems(config) {
+  const problems = [];
+  if (!config.name?.trim()) problems.push('app config: the app has no name (Expo Go shows a blank title; prebuild fails)');
+  const strings = config._internal?.modResults?.android?.strings?.resources?.string ?? [];
+  const value = (name) => strings.find((s) => s.$?.name === name)?._;
+  if (!value('app_name')?.trim()) problems.push('app config: Android app_name is empty');
+  // Without expo-system-ui the light/dark setting is dropped from Android store builds.
+  if (config.userInterfaceStyle && !value('expo_system_ui_user_interface_style')) {
+    problems.push('app config: userInterfaceStyle is not applied on Android (is expo-system-ui installed?)');
+  }
+  return problems;
+}
+
+async function main() {
+  const root = mkdtempSync(join(tmpdir(), 'phone-checks-'));
+  const out = (platform) => join(root, platform);
+  try {
+    const results = await Promise.all([
+      run('expo install --check', ['install', '--check']),
+      run('expo config', ['config', '--type', 'introspect', '--json']),
+      run('android export', ['export', '-p', 'android', '--output-dir', out('android')]),
+      run('ios export', ['export', '-p', 'ios', '--output-dir', out('ios')]),
+    ]);
+    const problems = [];
+    for (const r of results) {
+      if (r.code !== 0) problems.push(`${r.label} failed (exit ${r.code}):\n${r.output.trim().split('\n').slice(-30).join('\n')}`);
+      else console.log(`${r.label}: ok (${r.seconds} s)`);
+    }
+    const config = results.find((r) => r.label === 'expo config');
+    if (config.code === 0) {
+      try {
+        problems.push(...configProblems(JSON.parse(config.stdout.slice(config.stdout.indexOf('{')))));
+      } catch (error) {
+        problems.push(`expo config: unreadable output (${error.message})`);
+      }
+    }
+    for (const platform of ['android', 'ios']) {
+      if (results.find((r) => r.label === `${platform} export`).code === 0) problems.push(...bytecodeProblems(out(platform), platform));
+    }
+    if (problems.length) {
+      for (const p of problems) console.error(p);
+      process.exitCode = 1;
+    } else {
+      console.log('Phone builds: both bundles are Hermes bytecode.');
+    }
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) await main();
