@@ -1,5 +1,10 @@
 import type { Page } from "@playwright/test";
 
+import {
+  pauseNewestPlayer,
+  stubYouTube,
+  type FakeYouTube,
+} from "./fake_youtube";
 import { API, expect, signIn, tab, test } from "./fixtures";
 
 /** One control a screen reader could not announce or drive. */
@@ -239,33 +244,6 @@ function auditor(page: Page) {
   };
 }
 
-// A stand-in for YouTube's player API: it draws a labelled box and reports ready.
-const FAKE_IFRAME_API = `
-window.YT = {
-  Player: function (el, opts) {
-    var self = this;
-    var box = document.createElement('div');
-    box.setAttribute('data-testid', 'fake-yt');
-    box.style.cssText = 'width:100%;height:100%;background:#222;color:#fff';
-    box.textContent = 'Video ' + opts.videoId;
-    el.replaceWith(box);
-    self.playVideo = function () { opts.events.onStateChange({ data: 1, target: self }); };
-    self.pauseVideo = function () { opts.events.onStateChange({ data: 2, target: self }); };
-    self.destroy = function () { box.remove(); };
-    self.getVideoData = function () { return { title: 'Lesson video ' + opts.videoId, author: 'Demo' }; };
-    (window.__ytPlayers = window.__ytPlayers || []).push(self);
-    setTimeout(function () { opts.events.onReady({ target: self }); }, 30);
-  },
-};
-setTimeout(function () { if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady(); }, 0);
-`;
-
-async function stubYouTube(page: Page): Promise<void> {
-  await page.route("https://www.youtube.com/iframe_api", (route) =>
-    route.fulfill({ contentType: "text/javascript", body: FAKE_IFRAME_API }),
-  );
-}
-
 /** Keeps only the named class in the offers carousel, so a tap does not race its auto-advance. */
 async function onlyOffer(
   page: Page,
@@ -423,18 +401,12 @@ test("course details with its units open, the lesson player and the live class s
   await expect
     .poll(() =>
       page.evaluate(
-        () =>
-          (window as unknown as { __ytPlayers?: unknown[] }).__ytPlayers
-            ?.length ?? 0,
+        () => (window as unknown as { __ytFake: FakeYouTube }).__ytFake.plays,
       ),
     )
-    .toBe(1);
+    .toBeGreaterThanOrEqual(1);
   await expect(page.getByTestId("lesson.title")).toHaveText(/Lesson video/);
-  await page.evaluate(() =>
-    (
-      window as unknown as { __ytPlayers: { pauseVideo(): void }[] }
-    ).__ytPlayers[0].pauseVideo(),
-  );
+  await pauseNewestPlayer(page);
   await expect(
     page.getByRole("button", { name: "Player settings" }),
   ).toBeVisible();

@@ -1,40 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { stubYouTube, type FakeYouTube } from './fake_youtube';
 import { API, expect, signIn, tab, test } from './fixtures';
-
-// A stand-in for YouTube's player API: it draws a box, reports ready, and can be told to end.
-const FAKE_IFRAME_API = `
-window.__ytFake = { players: [] };
-window.YT = {
-  Player: function (el, opts) {
-    var self = this;
-    var box = document.createElement('div');
-    box.setAttribute('data-testid', 'fake-yt');
-    box.setAttribute('data-video-id', opts.videoId);
-    box.style.cssText = 'width:100%;height:100%;background:#222;color:#fff;display:flex;align-items:center;justify-content:center';
-    box.textContent = 'Video ' + opts.videoId;
-    el.replaceWith(box);
-    self.opts = opts;
-    self.playVideo = function () { opts.events.onStateChange({ data: 1, target: self }); };
-    self.pauseVideo = function () { opts.events.onStateChange({ data: 2, target: self }); };
-    self.destroy = function () { box.remove(); };
-    self.getVideoData = function () { return { title: 'Lesson video ' + opts.videoId, author: 'Demo' }; };
-    self.end = function () { opts.events.onStateChange({ data: 0, target: self }); };
-    window.__ytFake.players.push(self);
-    setTimeout(function () { opts.events.onReady({ target: self }); }, 30);
-  },
-};
-setTimeout(function () { if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady(); }, 0);
-`;
-
-async function stubYouTube(page: Page): Promise<string[]> {
-  const loads: string[] = [];
-  await page.route('https://www.youtube.com/iframe_api', async (route) => {
-    loads.push(route.request().url());
-    await route.fulfill({ contentType: 'text/javascript', body: FAKE_IFRAME_API });
-  });
-  return loads;
-}
 
 /** Texts of the top screen only: the screens below stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
@@ -81,7 +48,7 @@ test('a course opens from the home tab, a lesson plays and a PDF opens in a new 
   await expect(page.getByText('Category:-')).toBeVisible();
   await page.screenshot({ path: '/tmp/shots/lesson.png' });
 
-  await page.evaluate(() => (window as unknown as { __ytFake: { players: { end(): void }[] } }).__ytFake.players.at(-1)!.end());
+  await page.evaluate(() => (window as unknown as { __ytFake: FakeYouTube }).__ytFake.players.at(-1)!.end());
   const next = page.getByText('Next Video Started!');
   await expect(next).toBeVisible();
   await expect(next).toHaveCSS('text-align', 'center');

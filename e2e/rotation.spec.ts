@@ -1,37 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { pauseNewestPlayer, stubYouTube, type FakeYouTube as Fake } from './fake_youtube';
 import { expect, signIn, tab, test } from './fixtures';
-
-// A stand-in for YouTube's player API that counts the players built and what they were told.
-const FAKE_IFRAME_API = `
-window.__ytFake = { players: [], pauses: 0, plays: 0 };
-window.YT = {
-  Player: function (el, opts) {
-    var self = this;
-    var box = document.createElement('div');
-    box.setAttribute('data-testid', 'fake-yt');
-    box.style.cssText = 'width:100%;height:100%;background:#222;color:#fff;display:flex;align-items:center;justify-content:center';
-    box.textContent = 'Video ' + opts.videoId;
-    el.replaceWith(box);
-    self.box = box;
-    self.playVideo = function () { window.__ytFake.plays += 1; opts.events.onStateChange({ data: 1, target: self }); };
-    self.pauseVideo = function () { window.__ytFake.pauses += 1; opts.events.onStateChange({ data: 2, target: self }); };
-    self.destroy = function () { box.remove(); };
-    self.getCurrentTime = function () { return 30; };
-    self.getDuration = function () { return 120; };
-    self.getVideoData = function () { return { title: 'Lesson video ' + opts.videoId, author: 'Demo' }; };
-    window.__ytFake.players.push(self);
-    setTimeout(function () { opts.events.onReady({ target: self }); }, 30);
-  },
-};
-setTimeout(function () { if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady(); }, 0);
-`;
-
-interface Fake {
-  players: { box: HTMLElement }[];
-  pauses: number;
-  plays: number;
-}
 
 const fake = (page: Page) =>
   page.evaluate(() => {
@@ -42,9 +12,7 @@ const fake = (page: Page) =>
 const shown = (page: Page, text: string) => page.getByText(text).filter({ visible: true });
 
 async function openLesson(page: Page) {
-  await page.route('https://www.youtube.com/iframe_api', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: FAKE_IFRAME_API }),
-  );
+  await stubYouTube(page);
   await signIn(page);
   await tab(page, 'Home').click();
   await page.getByTestId('home.enrolled.strip').getByRole('button', { name: 'Stock Market Basics', exact: true }).click();
@@ -95,9 +63,7 @@ test('turning the lesson keeps its one player; back leaves full screen, then clo
 });
 
 test('a lesson opened in a landscape window shows only its player', async ({ page }) => {
-  await page.route('https://www.youtube.com/iframe_api', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: FAKE_IFRAME_API }),
-  );
+  await stubYouTube(page);
   await signIn(page);
   await tab(page, 'Home').click();
   await page.getByTestId('home.enrolled.strip').getByRole('button', { name: 'Stock Market Basics', exact: true }).click();
@@ -132,6 +98,6 @@ test('an ordinary lesson draws the thin red progress line while it plays', async
   await expect(played).toBeVisible();
   await expect(played).toHaveCSS('background-color', 'rgb(255, 0, 0)');
   expect((await played.boundingBox())!.width).toBeCloseTo(PORTRAIT.width / 4, 0);
-  await page.evaluate(() => (window as unknown as { __ytFake: { players: { pauseVideo(): void }[] } }).__ytFake.players[0].pauseVideo());
+  await pauseNewestPlayer(page);
   await expect(played).toHaveCount(0);
 });
