@@ -19,9 +19,13 @@ function shownPage(): number[] {
 /** Which page is shown at each of `times` (ms after the carousel was drawn), touching it at `touchAt`. */
 function watch(times: number[], touchAt?: number): Record<number, number[]> {
   render(<PictureCarousel items={items} width={300} height={100} onPress={() => undefined} testID="c" />);
+  // The first frame shows the first page alone; the carousel takes over after it.
+  expect(screen.getByTestId('c.page.0')).toBeTruthy();
+  expect(screen.queryByTestId('carousel-content-container')).toBeNull();
+  let now = 50;
+  act(() => jest.advanceTimersByTime(now));
   fireEvent(screen.getByTestId('carousel-content-container'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } });
   const seen: Record<number, number[]> = {};
-  let now = 0;
   for (const t of [...new Set([...times, ...(touchAt === undefined ? [] : [touchAt])])].sort((a, b) => a - b)) {
     act(() => jest.advanceTimersByTime(t - now));
     now = t;

@@ -14,6 +14,18 @@ const ADVANCE_MS = 3000;
 const SLIDE_MS = 300;
 const slide = { type: 'timing', duration: SLIDE_MS, easing: standardEase } as const;
 
+/** Runs `work` once the next frame has been drawn; returns how to call it off. */
+function afterFirstFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
 /** Whether the screen holding this part is the one shown, not covered by a screen pushed over it. */
 function useScreenShown(): boolean {
   const nav = useContext(NavigationContext);
@@ -52,6 +64,10 @@ export function PictureCarousel({
   const shown = useScreenShown();
   const running = moving && shown;
   const carousel = useRef<CarouselRef>(null);
+  // The first frame draws the first page alone; the carousel, with its animations and the pages
+  // around, takes over just after, so a hundred banners do not hold up the tab's first draw.
+  const [live, setLive] = useState(false);
+  useEffect(() => (moving ? afterFirstFrame(() => setLive(true)) : undefined), [moving]);
   // Our own clock rather than the library's autoplay, which pauses on touch and starts counting
   // again when the finger lifts: here a swipe leaves the cycle alone, and the next tick moves on
   // from whichever page is shown then.
@@ -76,6 +92,13 @@ export function PictureCarousel({
     [onPress, width, height, testID],
   );
   if (items.length === 0) return null;
+  if (!live) {
+    return (
+      <View testID={testID}>
+        <View style={{ width, height }}>{renderItem({ item: items[0], index: 0 } as CarouselRenderItemInfo<CourseItem>)}</View>
+      </View>
+    );
+  }
   return (
     <View testID={testID}>
       <Carousel
