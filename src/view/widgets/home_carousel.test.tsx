@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
 import { PictureCarousel } from './home_carousel';
+
+let watched: ReturnType<typeof fakeNavigation>;
 
 const items = [
   { Thumb: 'https://example.test/a.png', title: 'A' },
@@ -16,9 +19,36 @@ function shownPage(): number[] {
     .filter((i) => screen.getByTestId(`__CAROUSEL_ITEM_${i}__`, { includeHiddenElements: true }).props['aria-hidden'] === false);
 }
 
+/** A screen's navigation object, as far as the carousel asks it whether its screen is shown. */
+function fakeNavigation() {
+  let focused = true;
+  const listeners = new Map<string, Set<() => void>>([
+    ['focus', new Set()],
+    ['blur', new Set()],
+  ]);
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: string, cb: () => void) => {
+      listeners.get(event)?.add(cb);
+      return () => listeners.get(event)?.delete(cb);
+    },
+  };
+  const emit = (event: 'focus' | 'blur') => {
+    focused = event === 'focus';
+    for (const cb of listeners.get(event) ?? []) cb();
+  };
+  return { navigation, emit };
+}
+
 /** Which page is shown at each of `times` (ms after the carousel was drawn), touching it at `touchAt`. */
-function watch(times: number[], touchAt?: number): Record<number, number[]> {
-  render(<PictureCarousel items={items} width={300} height={100} onPress={() => undefined} testID="c" />);
+function watch(times: number[], touchAt?: number, events: Record<number, () => void> = {}): Record<number, number[]> {
+  const nav = fakeNavigation();
+  render(
+    <NavigationContext.Provider value={nav.navigation as unknown as React.ContextType<typeof NavigationContext>}>
+      <PictureCarousel items={items} width={300} height={100} onPress={() => undefined} testID="c" />
+    </NavigationContext.Provider>,
+  );
+  watched = nav;
   // The first frame shows the first page alone; the carousel takes over after it.
   expect(screen.getByTestId('c.page.0')).toBeTruthy();
   expect(screen.queryByTestId('carousel-content-container')).toBeNull();
@@ -26,9 +56,11 @@ function watch(times: number[], touchAt?: number): Record<number, number[]> {
   act(() => jest.advanceTimersByTime(now));
   fireEvent(screen.getByTestId('carousel-content-container'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } });
   const seen: Record<number, number[]> = {};
-  for (const t of [...new Set([...times, ...(touchAt === undefined ? [] : [touchAt])])].sort((a, b) => a - b)) {
+  const at = [...times, ...(touchAt === undefined ? [] : [touchAt]), ...Object.keys(events).map(Number)];
+  for (const t of [...new Set(at)].sort((a, b) => a - b)) {
     act(() => jest.advanceTimersByTime(t - now));
     now = t;
+    if (events[t]) act(() => events[t]());
     if (t === touchAt) {
       const surface = screen.getByTestId('carousel-content-container');
       fireEvent(surface, 'touchStart');
@@ -53,6 +85,12 @@ describe('banner carousel cycle', () => {
   it('keeps its schedule when the student touches or swipes it between two ticks', () => {
     // A cycle restarted by the touch would hold page 1 until about 3 s after it, at 8 s.
     expect(watch(Object.keys(schedule).map(Number), 5000)).toEqual(schedule);
+  });
+
+  it('stands still under a pushed screen and goes on from the same page when shown again', () => {
+    const events = { 2000: () => watched.emit('blur'), 5000: () => watched.emit('focus') };
+    // Covered from 2 s to 5 s: no step at 3 s; shown again, the next step comes 3 s later.
+    expect(watch([1500, 4500, 7500, 8500, 11500], undefined, events)).toEqual({ 1500: [0], 4500: [0], 7500: [0], 8500: [1], 11500: [2] });
   });
 
   it('stands still with one page', () => {
