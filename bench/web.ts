@@ -199,9 +199,18 @@ function dashboardFixture(base: Lists, banners: number, courses: number): string
   return JSON.stringify({ ecommerce: { res_code: '1', res_msg: 'Success', Data: data } });
 }
 
+/**
+ * How long the dashboard reply is held, as a network would: the shell opens and the home tab asks
+ * for the dashboard in the same moment, so a reply given at once would land in the middle of the
+ * shell's own start and its work would be counted as the home tab's.
+ */
+const REPLY_DELAY_MS = Number(process.env.BENCH_REPLY_DELAY_MS ?? 400);
+
 interface HomeRun {
   /** From the dashboard reply reaching the page to the frame with the lists drawn. */
   drawMs: number;
+  /** Long tasks between the dashboard request and its reply: the shell opening. */
+  shellLongTasks: number[];
   /** Long tasks while the reply was turned into the home tab. */
   drawLongTasks: number[];
   /** Long tasks while the carousels ran. */
@@ -222,8 +231,9 @@ const INSTRUMENT_HOME = `(() => {
   }).observe({ type: 'longtask', buffered: true });
   const realFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
-    const reply = await realFetch(input, init);
     const url = typeof input === 'string' ? input : input instanceof Request ? input.url : String(input);
+    if (url.includes('DashbordVorn')) window.__requestAt = performance.now();
+    const reply = await realFetch(input, init);
     if (url.includes('DashbordVorn')) window.__replyAt = performance.now();
     return reply;
   };
@@ -247,6 +257,7 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
     await context.route(`${API}/**`, async (route) => {
       const req = route.request();
       if (req.url().includes('/index.php/api/DashbordVorn')) {
+        await new Promise((r) => setTimeout(r, REPLY_DELAY_MS));
         await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: fixture });
         return;
       }
@@ -266,19 +277,24 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
     });
     await page.waitForTimeout(CAROUSEL_WINDOW_MS);
     const r = (await page.evaluate(
-      '({ long: window.__long, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
-    )) as { long: { start: number; duration: number }[]; replyAt: number; drawnAt: number; frames: number[]; now: number };
+      '({ long: window.__long, requestAt: window.__requestAt, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
+    )) as { long: { start: number; duration: number }[]; requestAt: number; replyAt: number; drawnAt: number; frames: number[]; now: number };
     // The carousels' window starts a moment after the draw, once the lists' first batches settle.
     const from = r.drawnAt + 500;
     const inDraw = r.long.filter((t) => t.start + t.duration >= r.replyAt && t.start < from).map((t) => t.duration);
+    const inShell = r.long.filter((t) => t.start + t.duration >= r.requestAt && t.start + t.duration < r.replyAt).map((t) => t.duration);
     const inCarousel = r.long.filter((t) => t.start >= from).map((t) => t.duration);
     if (process.env.BENCH_VERBOSE) {
       const at = r.long.filter((t) => t.start >= from && t.duration > LONG_TASK_MS).map((t) => `+${(t.start - r.drawnAt).toFixed(0)} ms: ${t.duration.toFixed(0)} ms`);
-      console.log(`  home run: drawn ${(r.drawnAt - r.replyAt).toFixed(0)} ms after the reply; carousel long tasks ${at.join(', ') || 'none'}`);
+      const draw = inDraw.filter((d) => d > LONG_TASK_MS).map((d) => `${d.toFixed(0)} ms`);
+      console.log(
+        `  home run: drawn ${(r.drawnAt - r.replyAt).toFixed(0)} ms after the reply; long tasks while drawing ${draw.join(', ') || 'none'}; carousel long tasks ${at.join(', ') || 'none'}`,
+      );
     }
     const frames = r.frames.filter((t) => t >= from).length;
     return {
       drawMs: r.drawnAt - r.replyAt,
+      shellLongTasks: inShell.filter((d) => d > LONG_TASK_MS),
       drawLongTasks: inDraw.filter((d) => d > LONG_TASK_MS),
       carouselLongTasks: inCarousel.filter((d) => d > LONG_TASK_MS),
       fps: (frames * 1000) / (r.now - from),
@@ -581,6 +597,14 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
           app: ms(drawLarge),
           baseline: ms(drawSmall),
           ratio: (drawLarge / drawSmall).toFixed(2),
+          goal: 'report',
+          met: '-',
+        },
+        {
+          measure: `long tasks > ${LONG_TASK_MS} ms while the shell opens (dashboard request to its reply, held ${REPLY_DELAY_MS} ms)`,
+          app: tasks(largeRuns, (r) => r.shellLongTasks),
+          baseline: tasks(smallRuns, (r) => r.shellLongTasks),
+          ratio: '-',
           goal: 'report',
           met: '-',
         },

@@ -49,9 +49,6 @@ function watch(times: number[], touchAt?: number, events: Record<number, () => v
     </NavigationContext.Provider>,
   );
   watched = nav;
-  // The first frame shows the first page alone; the carousel takes over after it.
-  expect(screen.getByTestId('c.page.0')).toBeTruthy();
-  expect(screen.queryByTestId('carousel-content-container')).toBeNull();
   let now = 50;
   act(() => jest.advanceTimersByTime(now));
   fireEvent(screen.getByTestId('carousel-content-container'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } });

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItemInfo, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -13,18 +13,6 @@ const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const ADVANCE_MS = 3000;
 const SLIDE_MS = 300;
 const slide = { type: 'timing', duration: SLIDE_MS, easing: standardEase } as const;
-
-/** Runs `work` once the next frame has been drawn; returns how to call it off. */
-function afterFirstFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** Whether the screen holding this part is the one shown, not covered by a screen pushed over it. */
 function useScreenShown(): boolean {
@@ -66,8 +54,8 @@ export function PictureCarousel({
   const carousel = useRef<CarouselRef>(null);
   // The first frame draws the first page alone; the carousel, with its animations and the pages
   // around, takes over just after, so a hundred banners do not hold up the tab's first draw.
-  const [live, setLive] = useState(false);
-  useEffect(() => (moving ? afterFirstFrame(() => setLive(true)) : undefined), [moving]);
+  // A deferred value: false in the first draw, true in the render React does right after it.
+  const live = useDeferredValue(moving, false);
   // Our own clock rather than the library's autoplay, which pauses on touch and starts counting
   // again when the finger lifts: here a swipe leaves the cycle alone, and the next tick moves on
   // from whichever page is shown then.
