@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
   FlatList,
   Pressable,
@@ -226,9 +226,6 @@ export function CourseStrip({
     latest.current = onPress;
   });
   const press = useCallback((item: CourseItem) => latest.current(item), []);
-  // The enrolled strip draws with the tab; the two taller strips, lower down, in the render React
-  // does right after the first one, in a box of their own height meanwhile.
-  const drawn = useDeferredValue(true, kind === 'enrolled');
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<CourseItem>) =>
       kind === 'enrolled' ? (
@@ -247,14 +244,6 @@ export function CourseStrip({
   }
   const first = cardsOnScreen(kind, W);
   const height = kind === 'enrolled' ? H * 0.097 : H * 0.3;
-  if (!drawn) {
-    return (
-      <View style={{ width: W * 0.96 }}>
-        {kind === 'recommended' ? null : <View style={{ height: H * 0.01 }} />}
-        <View style={{ height }} />
-      </View>
-    );
-  }
   return (
     <View style={{ width: W * 0.96 }}>
       {kind === 'recommended' ? null : <View style={{ height: H * 0.01 }} />}

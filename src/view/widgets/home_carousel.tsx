@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useDeferredValue, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItemInfo, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -13,6 +13,18 @@ const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const ADVANCE_MS = 3000;
 const SLIDE_MS = 300;
 const slide = { type: 'timing', duration: SLIDE_MS, easing: standardEase } as const;
+
+/** Runs `work` once the next frame has been drawn; returns how to call it off. */
+function afterFirstFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
 
 /** Whether the screen holding this part is the one shown, not covered by a screen pushed over it. */
 function useScreenShown(): boolean {
@@ -53,9 +65,10 @@ export function PictureCarousel({
   const running = moving && shown;
   const carousel = useRef<CarouselRef>(null);
   // The first frame draws the first page alone; the carousel, with its animations and the pages
-  // around, takes over just after, so a hundred banners do not hold up the tab's first draw.
-  // A deferred value: false in the first draw, true in the render React does right after it.
-  const live = useDeferredValue(moving, false);
+  // around, takes over in a task of its own just after, so it holds up neither the tab's first
+  // draw nor the strips that follow it.
+  const [live, setLive] = useState(false);
+  useEffect(() => (moving ? afterFirstFrame(() => setLive(true)) : undefined), [moving]);
   // Our own clock rather than the library's autoplay, which pauses on touch and starts counting
   // again when the finger lifts: here a swipe leaves the cycle alone, and the next tick moves on
   // from whichever page is shown then.
@@ -96,8 +109,8 @@ export function PictureCarousel({
         style={{ width, height }}
         loop={moving}
         animation={slide}
-        // Mount only the pages around the shown one, so a hundred banners cost what five do.
-        renderWindowSize={5}
+        // Mount only the shown page and its two neighbours, so a hundred banners cost what three do.
+        renderWindowSize={3}
         scrollEnabled={moving}
       />
     </View>
