@@ -21,4 +21,13 @@ module.exports = defineConfig([
     plugins: { local: { rules: { 'no-secret-logging': noSecretLogging } } },
     rules: { 'local/no-secret-logging': 'error' },
   },
+  {
+    rules: {
+      // The package's index pulls in every icon family, and each family's font ships in the phone bundle.
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." }] },
+      ],
+    },
+  },
 ]);

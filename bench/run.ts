@@ -1,7 +1,7 @@
 // Runs every benchmark in bench/ and prints its figures: first the browser benchmarks of the web
-// build (web.ts), then the screen benchmarks, which need React Native's test renderer and so run
+// build (web.ts), then the size of the Android export (phone.ts), then the screen benchmarks, which need React Native's test renderer and so run
 // under jest with the app's own preset and setup files. The last output is kept in RESULTS.md.
-// BENCH_ONLY=web or BENCH_ONLY=jest runs one kind; other arguments go to jest.
+// BENCH_ONLY=web, BENCH_ONLY=phone or BENCH_ONLY=jest runs one kind; other arguments go to jest.
 import { execFileSync, spawn } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -9,6 +9,7 @@ import { cpus, totalmem } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { runPhoneBenchmarks } from './phone';
 import { markdownTable, runWebBenchmarks, type Row } from './web';
 
 const require = createRequire(import.meta.url);
@@ -64,13 +65,19 @@ function machine(): string {
 
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
+  const runs = (kind: string) => only === undefined || only === kind;
   let webRows: Row[] = [];
-  if (only !== 'jest') {
+  if (runs('web')) {
     webRows = await runWebBenchmarks();
     process.stdout.write(`\n${textTable(webRows)}\n\n`);
   }
+  let phoneRows: Row[] = [];
+  if (runs('phone')) {
+    phoneRows = await runPhoneBenchmarks();
+    process.stdout.write(`\n${textTable(phoneRows)}\n\n`);
+  }
   let jest = { status: 0, output: '' };
-  if (only !== 'web') jest = await runJestBenchmarks();
+  if (runs('jest')) jest = await runJestBenchmarks();
 
   const report = [
     '# Benchmark results',
@@ -83,6 +90,7 @@ async function main(): Promise<void> {
     '',
   ];
   if (webRows.length) report.push('## Web build', '', markdownTable(webRows), '');
+  if (phoneRows.length) report.push('## Phone bundle', '', markdownTable(phoneRows), '');
   if (jest.output.trim()) report.push('## Screen benchmarks (jest)', '', '```', jest.output.trim(), '```', '');
   writeFileSync(join(dirname(fileURLToPath(import.meta.url)), 'RESULTS.md'), report.join('\n'));
   process.exit(jest.status);

@@ -3,7 +3,7 @@
 // react-native-paper (bench/baseline-app), the home tab with long lists against short ones, and one
 // search keystroke over 10,000 courses against a plain input that updates nothing.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -112,6 +112,27 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
 }
 
+// --- profiles ------------------------------------------------------------------------------------
+
+/**
+ * With BENCH_PROFILE=<folder>, records a Chromium CPU profile around `work` and writes it there as
+ * <name>.cpuprofile (open it in the browser's developer tools, or with an unminified export given by
+ * BENCH_APP_BUILD to read function names).
+ */
+async function profiled<T>(page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  const dir = process.env.BENCH_PROFILE;
+  if (!dir) return work();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const result = await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  mkdirSync(dir, { recursive: true });
+  writeFileSync(join(dir, `${name}.cpuprofile`), JSON.stringify(profile));
+  return result;
+}
+
 // --- 1. cold start -----------------------------------------------------------------------------
 
 // Scripts that run in the page are plain text: the TypeScript loader would add helpers to
@@ -178,9 +199,18 @@ function dashboardFixture(base: Lists, banners: number, courses: number): string
   return JSON.stringify({ ecommerce: { res_code: '1', res_msg: 'Success', Data: data } });
 }
 
+/**
+ * How long the dashboard reply is held, as a network would: the shell opens and the home tab asks
+ * for the dashboard in the same moment, so a reply given at once would land in the middle of the
+ * shell's own start and its work would be counted as the home tab's.
+ */
+const REPLY_DELAY_MS = Number(process.env.BENCH_REPLY_DELAY_MS ?? 400);
+
 interface HomeRun {
   /** From the dashboard reply reaching the page to the frame with the lists drawn. */
   drawMs: number;
+  /** Long tasks between the dashboard request and its reply: the shell opening. */
+  shellLongTasks: number[];
   /** Long tasks while the reply was turned into the home tab. */
   drawLongTasks: number[];
   /** Long tasks while the carousels ran. */
@@ -201,8 +231,9 @@ const INSTRUMENT_HOME = `(() => {
   }).observe({ type: 'longtask', buffered: true });
   const realFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
-    const reply = await realFetch(input, init);
     const url = typeof input === 'string' ? input : input instanceof Request ? input.url : String(input);
+    if (url.includes('DashbordVorn')) window.__requestAt = performance.now();
+    const reply = await realFetch(input, init);
     if (url.includes('DashbordVorn')) window.__replyAt = performance.now();
     return reply;
   };
@@ -226,6 +257,7 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
     await context.route(`${API}/**`, async (route) => {
       const req = route.request();
       if (req.url().includes('/index.php/api/DashbordVorn')) {
+        await new Promise((r) => setTimeout(r, REPLY_DELAY_MS));
         await route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body: fixture });
         return;
       }
@@ -239,23 +271,30 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
     });
     await context.addInitScript(INSTRUMENT_HOME);
     const page: Page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction('window.__drawnAt !== undefined', null, { timeout: 60_000 });
+    await profiled(page, `home-${fixture.length}`, async () => {
+      await page.goto(url);
+      await page.waitForFunction('window.__drawnAt !== undefined', null, { timeout: 60_000 });
+    });
     await page.waitForTimeout(CAROUSEL_WINDOW_MS);
     const r = (await page.evaluate(
-      '({ long: window.__long, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
-    )) as { long: { start: number; duration: number }[]; replyAt: number; drawnAt: number; frames: number[]; now: number };
+      '({ long: window.__long, requestAt: window.__requestAt, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
+    )) as { long: { start: number; duration: number }[]; requestAt: number; replyAt: number; drawnAt: number; frames: number[]; now: number };
     // The carousels' window starts a moment after the draw, once the lists' first batches settle.
     const from = r.drawnAt + 500;
     const inDraw = r.long.filter((t) => t.start + t.duration >= r.replyAt && t.start < from).map((t) => t.duration);
+    const inShell = r.long.filter((t) => t.start + t.duration >= r.requestAt && t.start + t.duration < r.replyAt).map((t) => t.duration);
     const inCarousel = r.long.filter((t) => t.start >= from).map((t) => t.duration);
     if (process.env.BENCH_VERBOSE) {
       const at = r.long.filter((t) => t.start >= from && t.duration > LONG_TASK_MS).map((t) => `+${(t.start - r.drawnAt).toFixed(0)} ms: ${t.duration.toFixed(0)} ms`);
-      console.log(`  home run: drawn ${(r.drawnAt - r.replyAt).toFixed(0)} ms after the reply; carousel long tasks ${at.join(', ') || 'none'}`);
+      const draw = inDraw.filter((d) => d > LONG_TASK_MS).map((d) => `${d.toFixed(0)} ms`);
+      console.log(
+        `  home run: drawn ${(r.drawnAt - r.replyAt).toFixed(0)} ms after the reply; long tasks while drawing ${draw.join(', ') || 'none'}; carousel long tasks ${at.join(', ') || 'none'}`,
+      );
     }
     const frames = r.frames.filter((t) => t >= from).length;
     return {
       drawMs: r.drawnAt - r.replyAt,
+      shellLongTasks: inShell.filter((d) => d > LONG_TASK_MS),
       drawLongTasks: inDraw.filter((d) => d > LONG_TASK_MS),
       carouselLongTasks: inCarousel.filter((d) => d > LONG_TASK_MS),
       fps: (frames * 1000) / (r.now - from),
@@ -409,12 +448,14 @@ async function keystrokeRun(browser: Browser, url: string, fixture: string, back
     const from = (await page.evaluate('performance.now()')) as number;
     let text = '';
     let done = 0;
-    for (let c = 0; c < KEY_CYCLES; c++) {
-      for (const key of KEY_CYCLE) {
-        text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-        await press(key, 'grid', text === '' ? (titles[0] ?? null) : firstMatch(titles, text), ++done);
+    await profiled(page, `keys-${titles.length}`, async () => {
+      for (let c = 0; c < KEY_CYCLES; c++) {
+        for (const key of KEY_CYCLE) {
+          text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+          await press(key, 'grid', text === '' ? (titles[0] ?? null) : firstMatch(titles, text), ++done);
+        }
       }
-    }
+    });
     const until = (await page.evaluate('performance.now()')) as number;
 
     // The baseline: a plain input in the same page that nothing listens to.
@@ -452,7 +493,11 @@ async function keystrokeRun(browser: Browser, url: string, fixture: string, back
 
 // --- the run -------------------------------------------------------------------------------------
 
+/** BENCH_PARTS=cold,home,keys runs only those parts of the browser benchmarks (all by default). */
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'cold,home,keys').split(','));
+
 export async function runWebBenchmarks(log: (line: string) => void = console.log): Promise<Row[]> {
+  const rows: Row[] = [];
   const work = mkdtempSync(join(tmpdir(), 'bench-web-'));
   // BENCH_APP_BUILD names an existing export of the app to measure instead of building one.
   const appDir = process.env.BENCH_APP_BUILD ?? join(work, 'app');
@@ -476,85 +521,14 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
     const [{ chromiumPath }] = await scripts();
     browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS, headless: true });
 
-    log(`cold start: ${COLD_RUNS} runs each, alternating, after one warm-up each...`);
-    await coldStart(browser, base.url);
-    await coldStart(browser, app.url);
-    const appCold: number[] = [];
-    const baseCold: number[] = [];
-    for (let i = 0; i < COLD_RUNS; i++) {
-      if (i % 2) {
-        appCold.push(await coldStart(browser, app.url));
-        baseCold.push(await coldStart(browser, base.url));
-      } else {
-        baseCold.push(await coldStart(browser, base.url));
-        appCold.push(await coldStart(browser, app.url));
-      }
-    }
-
-    log(`home tab: ${HOME_RUNS} runs each of 100 banners / 300 courses and 3 banners / 10 courses...`);
-    const dataDir = join(work, 'backend');
-    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir, publicUrl: API, log: false });
-    const lists = await demoLists(backend.url);
-    const large = dashboardFixture(lists, 100, 300);
-    const small = dashboardFixture(lists, 3, 10);
-    const largeRuns: HomeRun[] = [];
-    const smallRuns: HomeRun[] = [];
-    await homeRun(browser, app.url, small, backend.url); // warm-up
-    for (let i = 0; i < HOME_RUNS; i++) {
-      largeRuns.push(await homeRun(browser, app.url, large, backend.url));
-      smallRuns.push(await homeRun(browser, app.url, small, backend.url));
-    }
-
-    const keyRuns = Number(process.env.BENCH_KEY_RUNS ?? 2);
-    log(`search keystroke: ${keyRuns} runs each of 10,000 and 100 courses, ${KEY_CYCLES * KEY_CYCLE.length} keystrokes per run...`);
-    const manyCourses = dashboardFixture(lists, 3, 10_000);
-    const fewCourses = dashboardFixture(lists, 3, 100);
-    const manyKeys: KeyRun[] = [];
-    const fewKeys: KeyRun[] = [];
-    await keystrokeRun(browser, app.url, fewCourses, backend.url); // warm-up
-    for (let i = 0; i < keyRuns; i++) {
-      manyKeys.push(await keystrokeRun(browser, app.url, manyCourses, backend.url));
-      fewKeys.push(await keystrokeRun(browser, app.url, fewCourses, backend.url));
-    }
-    const keyFrame = median(manyKeys.flatMap((r) => r.frameMs));
-    const keyFrameFew = median(fewKeys.flatMap((r) => r.frameMs));
-    const keyNoop = median(manyKeys.flatMap((r) => r.noopMs));
-    const keyCommit = median(manyKeys.flatMap((r) => r.commitMs));
-    const keyCommitFew = median(fewKeys.flatMap((r) => r.commitMs));
-    const keyCount = manyKeys.flatMap((r) => r.frameMs).length;
-    const keyLong = (runs: KeyRun[]) => {
-      const all = runs.flatMap((r) => r.longTasks).filter((d) => d > LONG_TASK_MS);
-      return all.length === 0 ? 'none' : `${all.length} in ${runs.length} runs, longest ${ms(Math.max(...all))}`;
-    };
-
-    const coldApp = median(appCold);
-    const coldBase = median(baseCold);
-    const drawLarge = median(largeRuns.map((r) => r.drawMs));
-    const drawSmall = median(smallRuns.map((r) => r.drawMs));
-    const tasks = (runs: HomeRun[], pick: (r: HomeRun) => number[]) => {
-      const all = runs.flatMap(pick);
-      return all.length === 0 ? 'none' : `${all.length} in ${runs.length} runs, longest ${ms(Math.max(...all))}`;
-    };
-    const carouselLarge = largeRuns.flatMap((r) => r.carouselLongTasks).length;
-    const coldRatio = coldApp / coldBase;
-    const jsRatio = appJs.initialGzip / baseJs.initialGzip;
-
-    return [
-      {
-        measure: `web cold start to splash logo (median of ${COLD_RUNS})`,
-        app: ms(coldApp),
-        baseline: ms(coldBase),
-        ratio: coldRatio.toFixed(2),
-        goal: `<= ${GOALS.coldStart}`,
-        met: coldRatio <= GOALS.coldStart ? 'yes' : 'NO',
-      },
+    rows.push(
       {
         measure: 'gzipped initial JavaScript',
         app: kb(appJs.initialGzip),
         baseline: kb(baseJs.initialGzip),
-        ratio: jsRatio.toFixed(2),
+        ratio: (appJs.initialGzip / baseJs.initialGzip).toFixed(2),
         goal: `<= ${GOALS.initialJs}`,
-        met: jsRatio <= GOALS.initialJs ? 'yes' : 'NO',
+        met: appJs.initialGzip / baseJs.initialGzip <= GOALS.initialJs ? 'yes' : 'NO',
       },
       {
         measure: 'gzipped JavaScript fetched after the first frame',
@@ -564,71 +538,161 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
         goal: '-',
         met: '-',
       },
-      {
-        measure: `home tab first draw after the reply (median of ${HOME_RUNS}; app = 100 banners per carousel + 300 courses, baseline = 3 + 10)`,
-        app: ms(drawLarge),
-        baseline: ms(drawSmall),
-        ratio: (drawLarge / drawSmall).toFixed(2),
-        goal: 'report',
-        met: '-',
-      },
-      {
-        measure: `long tasks > ${LONG_TASK_MS} ms while drawing the home tab`,
-        app: tasks(largeRuns, (r) => r.drawLongTasks),
-        baseline: tasks(smallRuns, (r) => r.drawLongTasks),
-        ratio: '-',
-        goal: 'report',
-        met: '-',
-      },
-      {
-        measure: `long tasks > ${LONG_TASK_MS} ms while the carousels run (${(CAROUSEL_WINDOW_MS / 1000).toFixed(1)} s per run)`,
-        app: tasks(largeRuns, (r) => r.carouselLongTasks),
-        baseline: tasks(smallRuns, (r) => r.carouselLongTasks),
-        ratio: '-',
-        goal: 'none',
-        met: carouselLarge === GOALS.longTasks ? 'yes' : 'NO',
-      },
-      {
-        measure: 'frames per second while the carousels run (median)',
-        app: median(largeRuns.map((r) => r.fps)).toFixed(0),
-        baseline: median(smallRuns.map((r) => r.fps)).toFixed(0),
-        ratio: (median(largeRuns.map((r) => r.fps)) / median(smallRuns.map((r) => r.fps))).toFixed(2),
-        goal: 'report',
-        met: '-',
-      },
-      {
-        measure: `search keystroke to the frame showing the grid (median of ${keyCount}; app = 10,000 courses, baseline = a plain input in the same page)`,
-        app: ms1(keyFrame),
-        baseline: ms1(keyNoop),
-        ratio: (keyFrame / keyNoop).toFixed(2),
-        goal: `<= ${KEY_GOAL_MS} ms`,
-        met: keyFrame <= KEY_GOAL_MS ? 'yes' : 'NO',
-      },
-      {
-        measure: 'search keystroke to the frame showing the grid (app = 10,000 courses, baseline = 100)',
-        app: ms1(keyFrame),
-        baseline: ms1(keyFrameFew),
-        ratio: (keyFrame / keyFrameFew).toFixed(2),
-        goal: 'report',
-        met: '-',
-      },
-      {
-        measure: "search keystroke to the grid's nodes changing (app = 10,000 courses, baseline = 100)",
-        app: ms1(keyCommit),
-        baseline: ms1(keyCommitFew),
-        ratio: (keyCommit / keyCommitFew).toFixed(2),
-        goal: 'report',
-        met: '-',
-      },
-      {
-        measure: `long tasks > ${LONG_TASK_MS} ms while typing in the search field (app = 10,000 courses, baseline = 100)`,
-        app: keyLong(manyKeys),
-        baseline: keyLong(fewKeys),
-        ratio: '-',
-        goal: 'report',
-        met: '-',
-      },
-    ];
+    );
+
+    if (PARTS.has('cold')) {
+      log(`cold start: ${COLD_RUNS} runs each, alternating, after one warm-up each...`);
+      await coldStart(browser, base.url);
+      await coldStart(browser, app.url);
+      const appCold: number[] = [];
+      const baseCold: number[] = [];
+      for (let i = 0; i < COLD_RUNS; i++) {
+        if (i % 2) {
+          appCold.push(await coldStart(browser, app.url));
+          baseCold.push(await coldStart(browser, base.url));
+        } else {
+          baseCold.push(await coldStart(browser, base.url));
+          appCold.push(await coldStart(browser, app.url));
+        }
+      }
+      const coldApp = median(appCold);
+      const coldBase = median(baseCold);
+      const coldRatio = coldApp / coldBase;
+      rows.unshift({
+        measure: `web cold start to splash logo (median of ${COLD_RUNS})`,
+        app: ms(coldApp),
+        baseline: ms(coldBase),
+        ratio: coldRatio.toFixed(2),
+        goal: `<= ${GOALS.coldStart}`,
+        met: coldRatio <= GOALS.coldStart ? 'yes' : 'NO',
+      });
+    }
+
+    const dataDir = join(work, 'backend');
+    backend = await startDemoBackend({ port: 0, host: '127.0.0.1', dataDir, publicUrl: API, log: false });
+    const lists = await demoLists(backend.url);
+
+    if (PARTS.has('home')) {
+      log(`home tab: ${HOME_RUNS} runs each of 100 banners / 300 courses and 3 banners / 10 courses...`);
+      const large = dashboardFixture(lists, 100, 300);
+      const small = dashboardFixture(lists, 3, 10);
+      const largeRuns: HomeRun[] = [];
+      const smallRuns: HomeRun[] = [];
+      await homeRun(browser, app.url, small, backend.url); // warm-up
+      for (let i = 0; i < HOME_RUNS; i++) {
+        largeRuns.push(await homeRun(browser, app.url, large, backend.url));
+        smallRuns.push(await homeRun(browser, app.url, small, backend.url));
+      }
+      const drawLarge = median(largeRuns.map((r) => r.drawMs));
+      const drawSmall = median(smallRuns.map((r) => r.drawMs));
+      const tasks = (runs: HomeRun[], pick: (r: HomeRun) => number[]) => {
+        const all = runs.flatMap(pick);
+        return all.length === 0 ? 'none' : `${all.length} in ${runs.length} runs, longest ${ms(Math.max(...all))}`;
+      };
+      const drawLongLarge = largeRuns.flatMap((r) => r.drawLongTasks).length;
+      const carouselLarge = largeRuns.flatMap((r) => r.carouselLongTasks).length;
+      rows.push(
+        {
+          measure: `home tab first draw after the reply (median of ${HOME_RUNS}; app = 100 banners per carousel + 300 courses, baseline = 3 + 10)`,
+          app: ms(drawLarge),
+          baseline: ms(drawSmall),
+          ratio: (drawLarge / drawSmall).toFixed(2),
+          goal: 'report',
+          met: '-',
+        },
+        {
+          measure: `long tasks > ${LONG_TASK_MS} ms while the shell opens (dashboard request to its reply, held ${REPLY_DELAY_MS} ms)`,
+          app: tasks(largeRuns, (r) => r.shellLongTasks),
+          baseline: tasks(smallRuns, (r) => r.shellLongTasks),
+          ratio: '-',
+          goal: 'report',
+          met: '-',
+        },
+        {
+          measure: `long tasks > ${LONG_TASK_MS} ms while drawing the home tab`,
+          app: tasks(largeRuns, (r) => r.drawLongTasks),
+          baseline: tasks(smallRuns, (r) => r.drawLongTasks),
+          ratio: '-',
+          goal: 'none',
+          met: drawLongLarge === GOALS.longTasks ? 'yes' : 'NO',
+        },
+        {
+          measure: `long tasks > ${LONG_TASK_MS} ms while the carousels run (${(CAROUSEL_WINDOW_MS / 1000).toFixed(1)} s per run)`,
+          app: tasks(largeRuns, (r) => r.carouselLongTasks),
+          baseline: tasks(smallRuns, (r) => r.carouselLongTasks),
+          ratio: '-',
+          goal: 'none',
+          met: carouselLarge === GOALS.longTasks ? 'yes' : 'NO',
+        },
+        {
+          measure: 'frames per second while the carousels run (median)',
+          app: median(largeRuns.map((r) => r.fps)).toFixed(0),
+          baseline: median(smallRuns.map((r) => r.fps)).toFixed(0),
+          ratio: (median(largeRuns.map((r) => r.fps)) / median(smallRuns.map((r) => r.fps))).toFixed(2),
+          goal: 'report',
+          met: '-',
+        },
+      );
+    }
+
+    if (PARTS.has('keys')) {
+      const keyRuns = Number(process.env.BENCH_KEY_RUNS ?? 2);
+      log(`search keystroke: ${keyRuns} runs each of 10,000 and 100 courses, ${KEY_CYCLES * KEY_CYCLE.length} keystrokes per run...`);
+      const manyCourses = dashboardFixture(lists, 3, 10_000);
+      const fewCourses = dashboardFixture(lists, 3, 100);
+      const manyKeys: KeyRun[] = [];
+      const fewKeys: KeyRun[] = [];
+      await keystrokeRun(browser, app.url, fewCourses, backend.url); // warm-up
+      for (let i = 0; i < keyRuns; i++) {
+        manyKeys.push(await keystrokeRun(browser, app.url, manyCourses, backend.url));
+        fewKeys.push(await keystrokeRun(browser, app.url, fewCourses, backend.url));
+      }
+      const keyFrame = median(manyKeys.flatMap((r) => r.frameMs));
+      const keyFrameFew = median(fewKeys.flatMap((r) => r.frameMs));
+      const keyNoop = median(manyKeys.flatMap((r) => r.noopMs));
+      const keyCommit = median(manyKeys.flatMap((r) => r.commitMs));
+      const keyCommitFew = median(fewKeys.flatMap((r) => r.commitMs));
+      const keyCount = manyKeys.flatMap((r) => r.frameMs).length;
+      const keyLong = (runs: KeyRun[]) => {
+        const all = runs.flatMap((r) => r.longTasks).filter((d) => d > LONG_TASK_MS);
+        return all.length === 0 ? 'none' : `${all.length} in ${runs.length} runs, longest ${ms(Math.max(...all))}`;
+      };
+      rows.push(
+        {
+          measure: `search keystroke to the frame showing the grid (median of ${keyCount}; app = 10,000 courses, baseline = a plain input in the same page)`,
+          app: ms1(keyFrame),
+          baseline: ms1(keyNoop),
+          ratio: (keyFrame / keyNoop).toFixed(2),
+          goal: `<= ${KEY_GOAL_MS} ms`,
+          met: keyFrame <= KEY_GOAL_MS ? 'yes' : 'NO',
+        },
+        {
+          measure: 'search keystroke to the frame showing the grid (app = 10,000 courses, baseline = 100)',
+          app: ms1(keyFrame),
+          baseline: ms1(keyFrameFew),
+          ratio: (keyFrame / keyFrameFew).toFixed(2),
+          goal: 'report',
+          met: '-',
+        },
+        {
+          measure: "search keystroke to the grid's nodes changing (app = 10,000 courses, baseline = 100)",
+          app: ms1(keyCommit),
+          baseline: ms1(keyCommitFew),
+          ratio: (keyCommit / keyCommitFew).toFixed(2),
+          goal: 'report',
+          met: '-',
+        },
+        {
+          measure: `long tasks > ${LONG_TASK_MS} ms while typing in the search field (app = 10,000 courses, baseline = 100)`,
+          app: keyLong(manyKeys),
+          baseline: keyLong(fewKeys),
+          ratio: '-',
+          goal: 'report',
+          met: '-',
+        },
+      );
+    }
+    return rows;
   } finally {
     await browser?.close();
     await backend?.close();

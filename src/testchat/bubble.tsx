@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, View, type NativeSyntheticEvent, type ImageErrorEventData } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';

@@ -464,3 +464,17 @@ async function waitFor(cond: () => boolean): Promise<void> {
   for (let i = 0; i < 200 && !cond(); i++) await new Promise((r) => setTimeout(r, 5));
   if (!cond()) throw new Error('condition not reached');
 }
+
+describe('debug lines of a reload', () => {
+  it.each([
+    { name: 'plain messages', element: { id: '1', message: 'Hi' }, logged: '{"id":"1","message":"Hi"}' },
+    { name: 'a message carrying a token', element: { id: '1', token: 't', message: 'Hi' }, logged: '{"id":"1","message":"Hi"}' },
+  ])('$name: the whole reply, then one line per message, without secrets', async ({ element, logged }) => {
+    server.on(Endpoints.getUserChat, chatReply([element]));
+    await newState().fetchChatData();
+    expect(logLines).toEqual([
+      `Fetched Chat Data: {"ecommerce":{"res_code":"1","res_msg":"ok","User Chat":[${logged}]}}`,
+      `Message Data: ${logged}`,
+    ]);
+  });
+});

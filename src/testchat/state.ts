@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { debugLog, logValue } from '../platform/debug_log';
+import { debugLog, logValue, logValueChecked } from '../platform/debug_log';
 import { ScreenState } from '../platform/screen_state';
 import { showPlainSnackbar, showTitledSnackbar } from '../platform/snackbar';
 import { TextValue } from '../platform/text_value';
@@ -161,11 +161,14 @@ export class _ChatScreenState extends ScreenState {
       if (this.disposed) return;
       if (reply.status !== 200) return;
       const decoded = reply.json();
-      debugLog(`Fetched Chat Data: ${logValue(decoded)}`);
+      const whole = logValueChecked(decoded);
+      debugLog(`Fetched Chat Data: ${whole.text}`);
       const envelope = asObject(asObject(decoded, 'reply').ecommerce, 'ecommerce');
       const elements = asArray(envelope['User Chat'], 'User Chat');
+      // A reply logged whole without leaving anything out holds no secret in any message either.
+      const messageText = whole.redacted ? logValue : (element: unknown) => JSON.stringify(element);
       const records = elements.map((element) => {
-        debugLog(`Message Data: ${logValue(element)}`);
+        debugLog(`Message Data: ${messageText(element)}`);
         return toMessageRecord(element);
       });
       this.replaceMessages(records);

@@ -1,18 +1,23 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useDeferredValue, useRef } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import {
   FlatList,
   Pressable,
   StyleSheet,
+  Text,
   TextInput,
   View,
+  type ImageStyle,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
@@ -25,12 +30,13 @@ import { useScreenSize } from '../platform/theme';
 import { textForm } from '../service/json';
 import { CourseInformationPage } from './lazy_screens';
 import { HeaderCard } from './widgets/header_card';
-import { courseBlue, courseIdOf, shownOr, textOr } from './widgets/home_card_text';
+import { courseBlue, courseIdOf, paperLook, searchCardText } from './widgets/home_card_text';
 import { NetImage } from './widgets/home_net_image';
 
 const GRID_MARGIN = 8;
 const GRID_SPACING = 10;
 const CELL_RATIO = 0.7;
+const CARD_INSET = 6;
 
 /** The search screen's state: the dashboard controller, whose field text outlives the screen. */
 export class _SearchCoursePageState extends ScreenState {
@@ -65,50 +71,61 @@ export function gridCell(columnWidth: number): { width: number; height: number }
   return { width, height: width / CELL_RATIO };
 }
 
-// Memoised: a keystroke that keeps a course at its place in the grid does not redraw its card.
-const CardBody = React.memo(function CardBody({ item, index, onPress, H, W, width, height }: {
+/** Sizes and styles every card of one grid shares, made once per screen size. */
+interface CardLayout {
+  card: StyleProp<ViewStyle>;
+  picture: StyleProp<ImageStyle>;
+  price: StyleProp<TextStyle>;
+  language: StyleProp<TextStyle>;
+}
+
+function cardLayout(H: number, W: number): CardLayout {
+  const { width, height } = gridCell(W * 0.95);
+  return {
+    card: [styles.card, { width, height }],
+    picture: [styles.picture, { height: H * 0.13 }],
+    price: [styles.price, { marginStart: W * 0.01 }],
+    language: [styles.language, { marginStart: W * 0.02 }],
+  };
+}
+
+// The same element every time, so React skips it when a card redraws.
+const languageIcon = <MaterialIcons name="language" size={16} color={courseBlue} />;
+
+/**
+ * One card. Memoised on its course, place and layout: a keystroke that leaves a course at its
+ * place in the grid does not redraw its card, and one that changes it redraws only a few nodes.
+ */
+const CardBody = React.memo(function CardBody({ item, index, onPress, layout }: {
   item: CourseItem;
   index: number;
   onPress: (item: CourseItem) => void;
-  H: number;
-  W: number;
-  width: number;
-  height: number;
+  layout: CardLayout;
 }) {
-  const title = textOr(item, 'title', 'Untitled Course');
+  const t = searchCardText(item);
   return (
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={t.title}
       testID={`search.grid.card.${index}`}
-      style={[styles.card, { width, height }]}
+      style={layout.card}
     >
-      <NetImage
-        uri={textOr(item, 'thumb')}
-        style={[styles.picture, { height: H * 0.13 }]}
-        errorIcon
-        errorBackground="#e0e0e0"
-        testID={`search.grid.picture.${index}`}
-      />
-      <View style={styles.cardBody}>
-        <Text style={styles.title} numberOfLines={1}>
-          {title}
-        </Text>
-        <View style={styles.rule} />
-        <Text style={styles.description} numberOfLines={5}>
-          {textOr(item, 'short_description', 'No description available')}
-        </Text>
-        <View style={styles.priceRow}>
-          <Text style={styles.oldPrice}>{`Price: ₹${shownOr(item, 'price', '00')}`}</Text>
-          <View style={{ width: W * 0.01 }} />
-          <Text style={styles.price}>{`₹${shownOr(item, 'discounted_price', '0')}`}</Text>
-        </View>
-        <View style={styles.languageRow}>
-          <MaterialIcons name="language" size={16} color={courseBlue} />
-          <View style={{ width: W * 0.02 }} />
-          <Text style={styles.language}>English</Text>
-        </View>
+      <NetImage uri={t.thumb} style={layout.picture} errorIcon errorBackground="#e0e0e0" testID={`search.grid.picture.${index}`} />
+      <Text style={styles.title} numberOfLines={1}>
+        {t.title}
+      </Text>
+      <View style={styles.rule} />
+      <Text style={styles.description} numberOfLines={5}>
+        {t.description}
+      </Text>
+      <View style={styles.priceRow}>
+        <Text style={styles.oldPrice}>{t.oldPrice}</Text>
+        <Text style={layout.price}>{t.price}</Text>
+      </View>
+      <View style={styles.languageRow}>
+        {languageIcon}
+        <Text style={layout.language}>English</Text>
       </View>
     </Pressable>
   );
@@ -127,7 +144,8 @@ const SearchCard = React.memo(function SearchCard({ item, onScreen, ...rest }: C
 });
 
 const AllCourses = observer(function AllCourses({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
-  const { width, height } = gridCell(W * 0.95);
+  const { height } = gridCell(W * 0.95);
+  const layout = useMemo(() => cardLayout(H, W), [H, W]);
   const items = state.home.searchResults.slice();
   const open = useCallback((item: CourseItem) => state.openCourse(item), [state]);
   // Where the grid is scrolled to, read when cards are drawn; kept out of React state so that
@@ -144,9 +162,9 @@ const AllCourses = observer(function AllCourses({ state, H, W }: { state: _Searc
       const top = GRID_MARGIN + Math.floor(index / 2) * (height + GRID_SPACING);
       const { offset, height: shown } = view.current;
       const onScreen = top < offset + shown && top + height > offset;
-      return <SearchCard item={item} index={index} onPress={open} H={H} W={W} width={width} height={height} onScreen={onScreen} />;
+      return <SearchCard item={item} index={index} onPress={open} layout={layout} onScreen={onScreen} />;
     },
-    [open, H, W, width, height],
+    [open, layout, height],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: height + GRID_SPACING, offset: (height + GRID_SPACING) * index, index }),
@@ -155,7 +173,7 @@ const AllCourses = observer(function AllCourses({ state, H, W }: { state: _Searc
   if (items.length === 0) {
     return (
       <View style={[styles.fill, styles.centred]}>
-        <Text style={styles.empty}>No courses available</Text>
+        <PaperText style={styles.empty}>No courses available</PaperText>
       </View>
     );
   }
@@ -230,7 +248,7 @@ export function SearchCoursePage() {
         <View style={{ height: H * 0.05 }} />
         <Greeting state={state} H={H} W={W} />
         <View style={{ height: H * 0.02 }} />
-        <Text style={styles.heading}>All Courses</Text>
+        <PaperText style={styles.heading}>All Courses</PaperText>
         <View style={{ height: H * 0.01 }} />
         {_buildAllCourses(state, H, W)}
       </View>
@@ -256,17 +274,18 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
     overflow: 'hidden',
+    alignItems: 'flex-start',
   },
-  picture: { width: '100%', borderRadius: 12 },
-  cardBody: { flex: 1, padding: 6, alignItems: 'flex-start' },
-  title: { fontWeight: 'bold', fontSize: 15 },
-  rule: { height: 1, backgroundColor: courseBlue, alignSelf: 'stretch', marginVertical: 3 },
-  description: { fontSize: 13, flex: 1 },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
-  oldPrice: { color: '#9e9e9e', fontSize: 12, textDecorationLine: 'line-through' },
-  price: { color: courseBlue, fontSize: 15, fontWeight: 'normal' },
-  languageRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  language: { color: courseBlue },
+  // The card's lines sit CARD_INSET in from its edges; the picture spans the whole width.
+  picture: { width: '100%', borderRadius: 12, marginBottom: CARD_INSET },
+  title: { ...paperLook, fontWeight: 'bold', fontSize: 15, marginHorizontal: CARD_INSET },
+  rule: { height: 1, backgroundColor: courseBlue, alignSelf: 'stretch', marginVertical: 3, marginHorizontal: CARD_INSET },
+  description: { ...paperLook, fontSize: 13, flex: 1, marginHorizontal: CARD_INSET },
+  priceRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: CARD_INSET },
+  oldPrice: { ...paperLook, color: '#9e9e9e', fontSize: 12, textDecorationLine: 'line-through' },
+  price: { ...paperLook, color: courseBlue, fontSize: 15, fontWeight: 'normal' },
+  languageRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, marginHorizontal: CARD_INSET, marginBottom: CARD_INSET },
+  language: { ...paperLook, color: courseBlue },
   searchField: {
     alignSelf: 'center',
     flexDirection: 'row',

@@ -1,4 +1,7 @@
+import type { TextStyle } from 'react-native';
+
 import type { CourseItem } from '../../controler/dashboard_controller';
+import { appTheme } from '../../platform/theme';
 import { textForm } from '../../service/json';
 
 /** The blue of the course cards' rules, borders, prices and language lines. */
@@ -51,4 +54,41 @@ export function offerTarget(item: CourseItem): LiveTarget | undefined {
 export function courseIdOf(item: CourseItem): string {
   const id = item['id'];
   return id === undefined || id === null ? '' : textForm(id);
+}
+
+/**
+ * What Paper's `Text` adds to React Native's own: the theme's regular font and its text colour.
+ * Cards drawn many times use the plain `Text` with this style, which looks the same for less work.
+ */
+export const paperLook: TextStyle = {
+  ...appTheme.fonts.default,
+  color: appTheme.colors.onSurface,
+  textAlign: 'left',
+  writingDirection: 'ltr',
+};
+
+/** The lines of one search card, worked out once per course rather than on every keystroke. */
+export interface SearchCardText {
+  thumb: string;
+  title: string;
+  description: string;
+  oldPrice: string;
+  price: string;
+}
+
+const searchTexts = new WeakMap<CourseItem, SearchCardText>();
+
+export function searchCardText(item: CourseItem): SearchCardText {
+  let t = searchTexts.get(item);
+  if (t === undefined) {
+    t = {
+      thumb: textOr(item, 'thumb'),
+      title: textOr(item, 'title', 'Untitled Course'),
+      description: textOr(item, 'short_description', 'No description available'),
+      oldPrice: `Price: ₹${shownOr(item, 'price', '00')}`,
+      price: `₹${shownOr(item, 'discounted_price', '0')}`,
+    };
+    searchTexts.set(item, t);
+  }
+  return t;
 }

@@ -1,10 +1,21 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
-import { Text } from 'react-native-paper';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+import { Text as PaperText } from 'react-native-paper';
 
 import type { CourseItem } from '../../controler/dashboard_controller';
-import { courseBlue, shortTitle, shownOr, textOr } from './home_card_text';
+import { courseBlue, paperLook, shortTitle, shownOr, textOr } from './home_card_text';
 import { NetImage } from './home_net_image';
 
 export type CardKind = 'enrolled' | 'demo' | 'recommended';
@@ -12,12 +23,6 @@ export type CardKind = 'enrolled' | 'demo' | 'recommended';
 interface Sizes {
   H: number;
   W: number;
-}
-
-interface CardProps extends Sizes {
-  item: CourseItem;
-  index: number;
-  onPress: (item: CourseItem) => void;
 }
 
 /** Width of one card of a strip, and the gap after it. */
@@ -37,99 +42,168 @@ export function cardLabel(item: CourseItem): string {
   return textOr(item, 'title').trim() || 'Untitled Course';
 }
 
-/** The title a card shows; one that is missing or no text gets the same placeholder as the search cards. */
-function cardTitle(item: CourseItem): string {
-  return textOr(item, 'title', 'Untitled Course');
-}
-
 /** The recommended price: text or number as it comes; nothing, not a bare "₹", when it is neither. */
 function priceText(item: CourseItem): string {
   const price = shownOr(item, 'discounted_price', '');
   return price === '' ? '' : `₹${price}`;
 }
 
-export function EnrolledCard({ item, index, onPress, H, W }: CardProps) {
-  const title = cardTitle(item);
+/** The lines of a home card, worked out once per course rather than on every draw. */
+interface StripCardText {
+  label: string;
+  /** The whole title, or the same placeholder as the search cards. */
+  title: string;
+  shortTitle: string;
+  description: string;
+  duration: string;
+  price: string;
+  language: string;
+  thumb: string;
+}
+
+const stripTexts = new WeakMap<CourseItem, StripCardText>();
+
+function stripCardText(item: CourseItem): StripCardText {
+  let t = stripTexts.get(item);
+  if (t === undefined) {
+    const title = textOr(item, 'title', 'Untitled Course');
+    t = {
+      label: cardLabel(item),
+      title,
+      shortTitle: shortTitle(title),
+      description: textOr(item, 'short_description'),
+      duration: textOr(item, 'total_duration'),
+      price: priceText(item),
+      language: textOr(item, 'language'),
+      thumb: textOr(item, 'thumb'),
+    };
+    stripTexts.set(item, t);
+  }
+  return t;
+}
+
+/** Sizes and styles every card of one strip shares, made once per screen size. */
+interface StripLayout {
+  card: StyleProp<ViewStyle>;
+  picture: StyleProp<ImageStyle>;
+  rule: StyleProp<ViewStyle>;
+  language: StyleProp<TextStyle>;
+}
+
+function stripLayout(kind: CardKind, H: number, W: number): StripLayout {
+  const { width, gap } = cardExtent(kind, W);
+  if (kind === 'enrolled') {
+    return {
+      card: [styles.card, styles.row, { width, height: H * 0.097, marginEnd: gap }],
+      picture: [styles.roundedPicture, { width: W * 0.3, height: '100%' }],
+      rule: [styles.rule, { height: H * 0.001 }],
+      language: styles.language,
+    };
+  }
+  return {
+    card: [styles.card, { width, height: H * 0.3, marginEnd: gap }],
+    // The demo card leaves a gap of H × 0.01 under its picture; the recommended card none.
+    picture: [styles.roundedPicture, { width: W * 0.4, height: H * 0.12, marginBottom: kind === 'demo' ? H * 0.01 : 0 }],
+    rule: [styles.rule, { height: H * 0.001, width: W * 0.4 }],
+    language: [styles.language, { marginStart: W * 0.009 }],
+  };
+}
+
+interface CardProps {
+  item: CourseItem;
+  index: number;
+  onPress: (item: CourseItem) => void;
+  layout: StripLayout;
+}
+
+// The same element every time, so React skips it when a card redraws.
+const languageIcon = <MaterialIcons name="language" size={16} color={courseBlue} />;
+
+export const EnrolledCard = React.memo(function EnrolledCard({ item, index, onPress, layout }: CardProps) {
+  const t = stripCardText(item);
   return (
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(item)}
+      accessibilityLabel={t.label}
       testID={`home.enrolled.card.${index}`}
-      style={[styles.card, styles.row, { width: W * 0.9212, height: H * 0.097 }]}
+      style={layout.card}
     >
       <View style={styles.enrolledText}>
         <Text style={styles.title} numberOfLines={1}>
-          {title}
+          {t.title}
         </Text>
-        <View style={[styles.rule, { height: H * 0.001 }]} />
+        <View style={layout.rule} />
         <Text style={styles.description} numberOfLines={1}>
-          {textOr(item, 'short_description')}
+          {t.description}
         </Text>
         <Text style={styles.category} numberOfLines={1}>
           Category: Trading Investing
         </Text>
       </View>
-      <NetImage uri={textOr(item, 'thumb')} style={[styles.roundedPicture, { width: W * 0.3, height: '100%' }]} />
+      <NetImage uri={t.thumb} style={layout.picture} />
     </Pressable>
   );
-}
+});
 
 /** The demo and recommended cards share one layout; they differ in width, the row under the picture and the tap. */
-export function StripCourseCard({ item, index, onPress, H, W, kind }: CardProps & { kind: 'demo' | 'recommended' }) {
+export const StripCourseCard = React.memo(function StripCourseCard({ item, index, onPress, layout, kind }: CardProps & { kind: 'demo' | 'recommended' }) {
   const isDemo = kind === 'demo';
-  const title = shortTitle(cardTitle(item));
+  const t = stripCardText(item);
   return (
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(item)}
+      accessibilityLabel={t.label}
       accessibilityHint={isDemo ? 'Opens the course' : 'Offers the course for purchase'}
       testID={`home.${kind}.card.${index}`}
-      style={[styles.card, { width: W * (isDemo ? 0.4 : 0.41), height: H * 0.3 }]}
+      style={layout.card}
     >
-      <NetImage uri={textOr(item, 'thumb')} style={[styles.roundedPicture, { width: W * 0.4, height: H * 0.12 }]} />
-      {isDemo ? <View style={{ height: H * 0.01 }} /> : null}
+      <NetImage uri={t.thumb} style={layout.picture} />
       {isDemo ? (
-        <Text style={[styles.inset, styles.durationDemo]} numberOfLines={1}>
-          {textOr(item, 'total_duration')}
+        <Text style={styles.durationDemo} numberOfLines={1}>
+          {t.duration}
         </Text>
       ) : (
-        <View style={[styles.inset, styles.spread]}>
+        <View style={styles.spread}>
           <Text style={styles.durationRecommended} numberOfLines={1}>
-            {textOr(item, 'total_duration')}
+            {t.duration}
           </Text>
           <Text style={styles.durationRecommended} numberOfLines={1}>
-            {priceText(item)}
+            {t.price}
           </Text>
         </View>
       )}
-      <Text style={[styles.inset, styles.title]} numberOfLines={1}>
-        {title}
+      <Text style={styles.stripTitle} numberOfLines={1}>
+        {t.shortTitle}
       </Text>
-      <View style={[styles.rule, { height: H * 0.001, width: W * 0.4 }]} />
+      <View style={layout.rule} />
       {/* Inset by a wrapper: padding on clamped text would show a sliver of the third line. */}
       <View style={styles.inset}>
         <Text style={styles.description} numberOfLines={2}>
-          {textOr(item, 'short_description')}
+          {t.description}
         </Text>
       </View>
       {/* The summary takes the height that is left; the language line sits at the bottom. */}
-      <View style={styles.fill} />
       <View style={styles.languageRow}>
-        <MaterialIcons name="language" size={16} color={courseBlue} />
-        <View style={{ width: W * 0.009 }} />
-        <Text style={styles.language} numberOfLines={1}>
-          {textOr(item, 'language')}
+        {languageIcon}
+        <Text style={layout.language} numberOfLines={1}>
+          {t.language}
         </Text>
       </View>
     </Pressable>
   );
+});
+
+/** How many cards of a strip the screen shows at once: the strip's first draw makes only these. */
+export function cardsOnScreen(kind: CardKind, W: number): number {
+  const { width, gap } = cardExtent(kind, W);
+  return Math.ceil((W * 0.96) / (width + gap));
 }
 
 /**
  * One sideways strip of course cards. Windowed, so only the cards on or near the
- * screen are drawn however long the list is.
+ * screen are drawn however long the list is; the first draw makes only the cards in sight.
  */
 export function CourseStrip({
   kind,
@@ -145,25 +219,31 @@ export function CourseStrip({
   onPress: (item: CourseItem) => void;
 }) {
   const { width, gap } = cardExtent(kind, W);
+  const layout = useMemo(() => stripLayout(kind, H, W), [kind, H, W]);
+  // The screen hands a new function on every draw; the cards get one that stays.
+  const latest = useRef(onPress);
+  useEffect(() => {
+    latest.current = onPress;
+  });
+  const press = useCallback((item: CourseItem) => latest.current(item), []);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CourseItem>) => (
-      <View style={{ marginEnd: gap }}>
-        {kind === 'enrolled' ? (
-          <EnrolledCard item={item} index={index} onPress={onPress} H={H} W={W} />
-        ) : (
-          <StripCourseCard item={item} index={index} onPress={onPress} H={H} W={W} kind={kind} />
-        )}
-      </View>
-    ),
-    [kind, gap, onPress, H, W],
+    ({ item, index }: ListRenderItemInfo<CourseItem>) =>
+      kind === 'enrolled' ? (
+        <EnrolledCard item={item} index={index} onPress={press} layout={layout} />
+      ) : (
+        <StripCourseCard item={item} index={index} onPress={press} layout={layout} kind={kind} />
+      ),
+    [kind, press, layout],
   );
   const getItemLayout = useCallback(
     (_: unknown, index: number) => ({ length: width + gap, offset: (width + gap) * index, index }),
     [width, gap],
   );
   if (items.length === 0) {
-    return <Text testID={`home.${kind}.empty`}>{emptyText}</Text>;
+    return <PaperText testID={`home.${kind}.empty`}>{emptyText}</PaperText>;
   }
+  const first = cardsOnScreen(kind, W);
+  const height = kind === 'enrolled' ? H * 0.097 : H * 0.3;
   return (
     <View style={{ width: W * 0.96 }}>
       {kind === 'recommended' ? null : <View style={{ height: H * 0.01 }} />}
@@ -173,11 +253,11 @@ export function CourseStrip({
         renderItem={renderItem}
         keyExtractor={keyOf}
         getItemLayout={getItemLayout}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
+        initialNumToRender={first}
+        maxToRenderPerBatch={first}
         windowSize={5}
         showsHorizontalScrollIndicator={false}
-        style={{ height: kind === 'enrolled' ? H * 0.097 : H * 0.3 }}
+        style={{ height }}
         testID={`home.${kind}.strip`}
       />
     </View>
@@ -199,14 +279,15 @@ const styles = StyleSheet.create({
   enrolledText: { flex: 1, padding: 5, justifyContent: 'space-between' },
   roundedPicture: { borderRadius: 10 },
   rule: { backgroundColor: courseBlue, alignSelf: 'stretch' },
-  title: { fontWeight: 'bold', fontSize: 15 },
-  description: { fontSize: 13 },
-  category: { fontSize: 13 },
+  title: { ...paperLook, fontWeight: 'bold', fontSize: 15 },
+  stripTitle: { ...paperLook, fontWeight: 'bold', fontSize: 15, padding: 5 },
+  description: { ...paperLook, fontSize: 13 },
+  category: { ...paperLook, fontSize: 13 },
   inset: { padding: 5 },
-  spread: { flexDirection: 'row', justifyContent: 'space-between' },
-  durationDemo: { color: courseBlue, fontWeight: 'bold', fontSize: 15 },
-  durationRecommended: { color: courseBlue, fontWeight: 'bold', fontSize: 14 },
-  fill: { flex: 1 },
-  languageRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 5, paddingBottom: 5 },
-  language: { color: courseBlue },
+  spread: { flexDirection: 'row', justifyContent: 'space-between', padding: 5 },
+  durationDemo: { ...paperLook, color: courseBlue, fontWeight: 'bold', fontSize: 15, padding: 5 },
+  durationRecommended: { ...paperLook, color: courseBlue, fontWeight: 'bold', fontSize: 14 },
+  // Pushed to the bottom: the summary above takes the height that is left.
+  languageRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 5, paddingBottom: 5, marginTop: 'auto' },
+  language: { ...paperLook, color: courseBlue },
 });

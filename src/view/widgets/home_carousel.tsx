@@ -1,7 +1,8 @@
-import React, { useCallback } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselRenderItemInfo } from 'react-native-reanimated-carousel';
+import { Carousel, type CarouselRenderItemInfo, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { CourseItem } from '../../controler/dashboard_controller';
 import { textOr } from './home_card_text';
@@ -12,6 +13,34 @@ const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const ADVANCE_MS = 3000;
 const SLIDE_MS = 300;
 const slide = { type: 'timing', duration: SLIDE_MS, easing: standardEase } as const;
+
+/** Runs `work` once the next frame has been drawn; returns how to call it off. */
+function afterFirstFrame(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Whether the screen holding this part is the one shown, not covered by a screen pushed over it. */
+function useScreenShown(): boolean {
+  const nav = useContext(NavigationContext);
+  const [shown, setShown] = useState(() => nav?.isFocused() ?? true);
+  useEffect(() => {
+    if (!nav) return;
+    const offFocus = nav.addListener('focus', () => setShown(true));
+    const offBlur = nav.addListener('blur', () => setShown(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [nav]);
+  return shown;
+}
 
 /**
  * A sideways pager of pictures that moves on every 3 seconds, wraps to the first page,
@@ -31,6 +60,23 @@ export function PictureCarousel({
   testID: string;
 }) {
   const moving = items.length > 1;
+  // Under a pushed screen the pages stand still, so their slides cost the screen on top nothing.
+  const shown = useScreenShown();
+  const running = moving && shown;
+  const carousel = useRef<CarouselRef>(null);
+  // The first frame draws the first page alone; the carousel, with its animations and the pages
+  // around, takes over in a task of its own just after, so it holds up neither the tab's first
+  // draw nor the strips that follow it.
+  const [live, setLive] = useState(false);
+  useEffect(() => (moving ? afterFirstFrame(() => setLive(true)) : undefined), [moving]);
+  // Our own clock rather than the library's autoplay, which pauses on touch and starts counting
+  // again when the finger lifts: here a swipe leaves the cycle alone, and the next tick moves on
+  // from whichever page is shown then.
+  useEffect(() => {
+    if (!running) return;
+    const timer = setInterval(() => carousel.current?.next(), ADVANCE_MS);
+    return () => clearInterval(timer);
+  }, [running]);
   const renderItem = useCallback(
     ({ item, index }: CarouselRenderItemInfo<CourseItem>) => (
       <Pressable
@@ -47,19 +93,24 @@ export function PictureCarousel({
     [onPress, width, height, testID],
   );
   if (items.length === 0) return null;
+  if (!live) {
+    return (
+      <View testID={testID}>
+        <View style={{ width, height }}>{renderItem({ item: items[0], index: 0 } as CarouselRenderItemInfo<CourseItem>)}</View>
+      </View>
+    );
+  }
   return (
     <View testID={testID}>
       <Carousel
+        ref={carousel}
         data={items as CourseItem[]}
         renderItem={renderItem}
         style={{ width, height }}
         loop={moving}
-        autoplay={moving}
-        // The library counts its interval from the end of each slide; 2700 + 300 ms makes one step every 3 s.
-        autoplayInterval={ADVANCE_MS - SLIDE_MS}
         animation={slide}
-        // Mount only the pages around the shown one, so a hundred banners cost what five do.
-        renderWindowSize={5}
+        // Mount only the shown page and its two neighbours, so a hundred banners cost what three do.
+        renderWindowSize={3}
         scrollEnabled={moving}
       />
     </View>
