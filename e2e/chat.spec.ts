@@ -45,10 +45,13 @@ test('a text is sent, the input clears, and the reload brings it with the suppor
   await expect(input(page)).toHaveValue('   ');
 
   await input(page).fill('Where are the PDF notes for Unit 3?');
-  // Enter sends, as the button does, and the input keeps the focus for the next message.
+  // The keyboard's action key sends nothing.
   await input(page).press('Enter');
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Where are the PDF notes for Unit 3?')).toHaveCount(0);
+
+  await sendButton(page).click();
   await expect(input(page)).toHaveValue('');
-  await expect(input(page)).toBeFocused();
   const mine = page.getByTestId('chat.bubble.own').filter({ hasText: 'Where are the PDF notes for Unit 3?' });
   await expect(mine).toBeVisible();
   const reply = page.getByTestId('chat.bubble.support').filter({ hasText: 'Lesson PDFs have a download button' });
@@ -176,7 +179,7 @@ test('a short conversation starts at the top of the list', async ({ page }) => {
   expect(own.y).toBeGreaterThan(box.y + box.height);
 });
 
-test('the button sends too; Tab reaches every control of the chat and nothing hidden; the input row ends at the bottom', async ({
+test('the send button sends; Tab reaches every control of the chat and nothing hidden; the input row ends at the bottom', async ({
   page,
 }) => {
   await openChat(page);

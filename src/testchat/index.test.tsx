@@ -153,13 +153,9 @@ describe('the input row', () => {
 });
 
 describe('the keyboard', () => {
-  type Way = { way: string; send: () => void };
-  const ways = [
-    { way: 'the send button', send: () => fireEvent.press(screen.getByLabelText('Send message')) },
-    { way: 'the return key', send: () => fireEvent(screen.getByTestId('chat.input.text'), 'submitEditing') },
-  ] satisfies Way[];
+  const send = () => fireEvent.press(screen.getByLabelText('Send message'));
 
-  it.each(ways)('$way sends the trimmed text and nothing for blanks', async ({ send }) => {
+  it('the send button sends the trimmed text and nothing for blanks', async () => {
     server.on(Endpoints.getUserChat, chat([]));
     server.on(Endpoints.chatMsg, json(envelope({})));
     const state = renderChat();
@@ -175,6 +171,18 @@ describe('the keyboard', () => {
     await waitFor(() => expect(state.messageInput.text).toBe(''));
     const sent = server.requests.filter((r) => r.path === Endpoints.chatMsg);
     expect(sent.map((r) => JSON.parse(r.body).message)).toEqual(['see you']);
+  });
+
+  it("the keyboard's action key sends nothing and keeps the text", async () => {
+    server.on(Endpoints.getUserChat, chat([]));
+    server.on(Endpoints.chatMsg, json(envelope({})));
+    const state = renderChat();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    fireEvent.changeText(screen.getByTestId('chat.input.text'), 'see you');
+    fireEvent(screen.getByTestId('chat.input.text'), 'submitEditing');
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(server.requests.filter((r) => r.path === Endpoints.chatMsg)).toEqual([]);
+    expect(state.messageInput.text).toBe('see you');
   });
 
   // The same on both platforms: drawn edge to edge, neither resizes the window for the keyboard.

@@ -103,11 +103,6 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
             outlineStyle={styles.inputOutline}
             accessibilityLabel="Type a message..."
             testID="chat.input.text"
-            returnKeyType="send"
-            onSubmitEditing={send}
-            // Stays focused, so the next message can follow. The browser build reads only the older prop.
-            submitBehavior="submit"
-            blurOnSubmit={false}
           />
           <IconButton
             icon={({ size, color }) => <MaterialIcons name="send" size={size} color={color} />}
