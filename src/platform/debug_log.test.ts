@@ -1,4 +1,4 @@
-import { logValue, logValueChecked } from './debug_log';
+import { logValue, logValueAndElements, logValueChecked } from './debug_log';
 
 describe('logValue', () => {
   type Row = { name: string; value: unknown; logged: string };
@@ -17,5 +17,32 @@ describe('logValue', () => {
     const value = { password: 'p', rest: { token: 't' } };
     logValue(value);
     expect(value).toEqual({ password: 'p', rest: { token: 't' } });
+  });
+});
+
+describe('logValueAndElements', () => {
+  const chat = (list: unknown[], extra: Record<string, unknown> = {}) => ({ ecommerce: { res_code: '1', 'User Chat': list, ...extra } });
+  const plain = [{ id: '1', message: 'hi "there"\n', image: '' }, { id: 2, message: 'password', note: null }];
+  type Row = { name: string; value: unknown; list: () => unknown[] };
+  const rows: Row[] = [
+    { name: 'a list without secrets', value: chat(plain), list: () => [] },
+    { name: 'an empty list', value: chat([]), list: () => [] },
+    { name: 'a secret inside one element', value: chat([{ id: 1, Password: 'p' }, { id: 2 }]), list: () => [] },
+    { name: 'a secret beside the list', value: chat(plain, { token: 't' }), list: () => [] },
+    { name: 'a secret spelt with the Kelvin sign', value: chat([{ id: 1, ['to\u212Aen']: 's' }]), list: () => [] },
+    { name: 'elements that are not objects', value: chat([1, 'two', null, [3]]), list: () => [] },
+    { name: 'a text that looks like the list', value: chat(plain, { note: '\u0000\u0001list\u0001\u0000' }), list: () => [] },
+    { name: 'a list that is not inside the value', value: chat(plain), list: () => [...plain] },
+  ];
+  it.each(rows)('$name: the texts logValue gives', ({ value, list }) => {
+    const own = (value as { ecommerce: { 'User Chat': unknown[] } }).ecommerce['User Chat'];
+    const given = list().length > 0 ? list() : own;
+    expect(logValueAndElements(value, given)).toEqual({ text: logValue(value), elements: given.map(logValue) });
+  });
+
+  it('leaves secrets out of the whole and of each element', () => {
+    const value = chat([{ id: 1, password: 'p1' }, { id: 2, NewPassword: 'p2' }], { Authorization: 'a' });
+    const logged = logValueAndElements(value, value.ecommerce['User Chat']);
+    expect(logged).toEqual({ text: '{"ecommerce":{"res_code":"1","User Chat":[{"id":1},{"id":2}]}}', elements: ['{"id":1}', '{"id":2}'] });
   });
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View, type NativeSyntheticEvent, type ImageErrorEventData } from 'react-native';
+import { Image, Pressable, StyleSheet, Text as PlainText, View, type NativeSyntheticEvent, type ImageErrorEventData } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/debug_log';
+import { paperLook } from '../view/widgets/home_card_text';
 import type { MessageRecord } from './state';
 import { messageTimeText } from './time';
 
@@ -51,7 +52,7 @@ export const MessageBubble = memo(function MessageBubble({ record, pictureUrl, m
       <View style={[styles.column, { alignItems: side }]}>
         {record.message !== '' && (
           <View style={[styles.textBox, own ? styles.ownBox : styles.supportBox]}>
-            <Text style={[styles.text, own ? styles.ownText : styles.supportText]}>{record.message}</Text>
+            <PlainText style={own ? styles.ownText : styles.supportText}>{record.message}</PlainText>
           </View>
         )}
         {record.image !== '' && (
@@ -66,7 +67,7 @@ export const MessageBubble = memo(function MessageBubble({ record, pictureUrl, m
             <ChatPicture key={pictureUrl} url={pictureUrl} />
           </Pressable>
         )}
-        <Text style={styles.time}>{messageTimeText(record.created_at)}</Text>
+        <PlainText style={styles.time}>{messageTimeText(record.created_at)}</PlainText>
       </View>
     </View>
   );
@@ -143,16 +144,16 @@ const styles = StyleSheet.create({
   textBox: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
   ownBox: { backgroundColor: BLUE_600 },
   supportBox: { backgroundColor: GREY_300 },
-  text: { fontSize: 16 },
-  ownText: { color: '#FFFFFF' },
-  supportText: { color: 'rgba(0, 0, 0, 0.87)' },
+  // A long conversation redraws many bubbles: plain texts in Paper's own look cost less than its Text.
+  ownText: { ...paperLook, fontSize: 16, color: '#FFFFFF' },
+  supportText: { ...paperLook, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
   pictureGap: { marginTop: 4 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 12 },
   pictureFrame: { borderWidth: 1, borderColor: GREY_300 },
   placeholder: { backgroundColor: GREY_200, alignItems: 'center', justifyContent: 'center', padding: 4 },
   errorText: { color: RED },
   urlText: { fontSize: 10, textAlign: 'center' },
-  time: { marginTop: 2, color: GREY, fontSize: 12 },
+  time: { ...paperLook, marginTop: 2, color: GREY, fontSize: 12 },
   dialog: { alignItems: 'center', paddingVertical: 8 },
   dialogError: { padding: 16 },
 });

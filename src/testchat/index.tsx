@@ -29,34 +29,7 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
   const state = useScreenState(createState ?? (() => new _ChatScreenState()));
   const { H, W } = useScreenSize();
   const insets = useSafeAreaInsets();
-  const listRef = useRef<FlatList<MessageRecord>>(null);
   const [openPicture, setOpenPicture] = useState<string | null>(null);
-
-  useEffect(() => {
-    state.chatScroll.attach({ scrollToOffset: (o) => listRef.current?.scrollToOffset(o) });
-    return () => state.chatScroll.attach(null);
-  }, [state]);
-
-  // Drawn from the bottom up: the list opens at the newest message and mounts only its neighbours.
-  const messages = state.messages;
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-
-  // Keyed by position from the oldest, so a new message at the end keeps every other bubble mounted.
-  const count = newestFirst.length;
-  const keyOf = useCallback((_item: MessageRecord, index: number) => String(count - 1 - index), [count]);
-
-  const maxWidth = W * 0.7;
-  const _buildMessageBubble: ListRenderItem<MessageRecord> = useCallback(
-    ({ item }) => (
-      <MessageBubble
-        record={item}
-        pictureUrl={item.image === '' ? '' : `${chatImageBaseUrl}${item.image}`}
-        maxWidth={maxWidth}
-        onOpenPicture={setOpenPicture}
-      />
-    ),
-    [maxWidth],
-  );
 
   const send = () => void state.sendMessage(state.messageInput.text.trim());
 
@@ -68,18 +41,7 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
       </Appbar.Header>
       <KeyboardAvoidingBox style={styles.body} insetBelow={insets.bottom} testID="chat.body">
         <View style={styles.listArea}>
-          <FlatList
-            ref={listRef}
-            testID="chat.list"
-            data={newestFirst}
-            inverted
-            // Upside down, the far end of the content is the top: a short conversation starts there.
-            contentContainerStyle={styles.shortListAtTop}
-            renderItem={_buildMessageBubble}
-            keyExtractor={keyOf}
-            onContentSizeChange={() => state.chatScroll.onContentSizeChange()}
-            {...WINDOWING}
-          />
+          <ChatMessageList state={state} maxWidth={W * 0.7} onOpenPicture={setOpenPicture} />
           {state.isSending && (
             <ActivityIndicator style={[styles.sending, { left: W / 2 - 25 }]} testID="chat.sending" accessibilityLabel="Sending" />
           )}
@@ -115,6 +77,63 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
       </KeyboardAvoidingBox>
       <PictureViewDialog url={openPicture} width={W * 0.8} height={H * 0.6} onClose={() => setOpenPicture(null)} />
     </View>
+  );
+});
+
+/**
+ * The conversation itself. It observes the messages on its own, so a reload redraws the list
+ * and leaves the title bar and the input row as they are.
+ */
+const ChatMessageList = observer(function ChatMessageList({
+  state,
+  maxWidth,
+  onOpenPicture,
+}: {
+  state: _ChatScreenState;
+  maxWidth: number;
+  onOpenPicture(url: string): void;
+}) {
+  const listRef = useRef<FlatList<MessageRecord>>(null);
+
+  useEffect(() => {
+    state.chatScroll.attach({ scrollToOffset: (o) => listRef.current?.scrollToOffset(o) });
+    return () => state.chatScroll.attach(null);
+  }, [state]);
+
+  // Drawn from the bottom up: the list opens at the newest message and mounts only its neighbours.
+  const messages = state.messages;
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+
+  // Keyed by position from the oldest, so a new message at the end keeps every other bubble mounted.
+  const count = newestFirst.length;
+  const keyOf = useCallback((_item: MessageRecord, index: number) => String(count - 1 - index), [count]);
+
+  const _buildMessageBubble: ListRenderItem<MessageRecord> = useCallback(
+    ({ item }) => (
+      <MessageBubble
+        record={item}
+        pictureUrl={item.image === '' ? '' : `${chatImageBaseUrl}${item.image}`}
+        maxWidth={maxWidth}
+        onOpenPicture={onOpenPicture}
+      />
+    ),
+    [maxWidth, onOpenPicture],
+  );
+  const onContentSizeChange = useCallback(() => state.chatScroll.onContentSizeChange(), [state]);
+
+  return (
+    <FlatList
+      ref={listRef}
+      testID="chat.list"
+      data={newestFirst}
+      inverted
+      // Upside down, the far end of the content is the top: a short conversation starts there.
+      contentContainerStyle={styles.shortListAtTop}
+      renderItem={_buildMessageBubble}
+      keyExtractor={keyOf}
+      onContentSizeChange={onContentSizeChange}
+      {...WINDOWING}
+    />
   );
 });
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { debugLog, logValue, logValueChecked } from '../platform/debug_log';
+import { debugLog, logValueAndElements } from '../platform/debug_log';
 import { ScreenState } from '../platform/screen_state';
 import { showPlainSnackbar, showTitledSnackbar } from '../platform/snackbar';
 import { TextValue } from '../platform/text_value';
@@ -35,6 +35,13 @@ export function toMessageRecord(element: unknown): MessageRecord {
     sender_type: optString(o.sender_type, 'sender_type') ?? '',
     created_at: optString(o.created_at, 'created_at') ?? '',
   };
+}
+
+/** The reply's "User Chat" list, when the reply has one, without judging anything else. */
+function chatList(decoded: unknown): unknown[] | undefined {
+  if (!isObject(decoded) || !isObject(decoded.ecommerce)) return undefined;
+  const list = decoded.ecommerce['User Chat'];
+  return Array.isArray(list) ? list : undefined;
 }
 
 function recordKey(r: MessageRecord | undefined): string {
@@ -161,14 +168,13 @@ export class _ChatScreenState extends ScreenState {
       if (this.disposed) return;
       if (reply.status !== 200) return;
       const decoded = reply.json();
-      const whole = logValueChecked(decoded);
-      debugLog(`Fetched Chat Data: ${whole.text}`);
+      const listed = chatList(decoded);
+      const logged = logValueAndElements(decoded, listed ?? []);
+      debugLog(`Fetched Chat Data: ${logged.text}`);
       const envelope = asObject(asObject(decoded, 'reply').ecommerce, 'ecommerce');
       const elements = asArray(envelope['User Chat'], 'User Chat');
-      // A reply logged whole without leaving anything out holds no secret in any message either.
-      const messageText = whole.redacted ? logValue : (element: unknown) => JSON.stringify(element);
-      const records = elements.map((element) => {
-        debugLog(`Message Data: ${messageText(element)}`);
+      const records = elements.map((element, i) => {
+        debugLog(`Message Data: ${logged.elements[i]}`);
         return toMessageRecord(element);
       });
       this.replaceMessages(records);

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useDeferredValue } from 'react';
 import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -218,7 +218,11 @@ export const HomePage = observer(function HomePage() {
   const state = useScreenState(() => new _HomePageState());
   const sizes = useScreenSize();
   const { H, W } = sizes;
-  if (state.home.isLoading) {
+  // The reply turns the spinner into the whole tab. That render is the heaviest the tab makes, so
+  // React does it in the background, in slices between which the page stays responsive, and the
+  // spinner stays until the tab can be shown complete in one commit.
+  const loading = useDeferredValue(state.home.isLoading);
+  if (loading) {
     return (
       <SafeAreaView edges={TAB_SCREEN_EDGES} style={[styles.screen, styles.centred]} testID="home.loading">
         <ActivityIndicator accessibilityLabel="Loading" />
