@@ -1,4 +1,4 @@
-import { logValue, logValueAndElements, logValueChecked } from './debug_log';
+import { logValue, logValueAndElements } from './debug_log';
 
 describe('logValue', () => {
   type Row = { name: string; value: unknown; logged: string };
@@ -10,7 +10,6 @@ describe('logValue', () => {
     { name: 'a bare text', value: 'hello', logged: '"hello"' },
   ])('$name', ({ value, logged }) => {
     expect(logValue(value)).toBe(logged);
-    expect(logValueChecked(value)).toEqual({ text: logged, redacted: logged !== JSON.stringify(value) });
   });
 
   it('leaves the logged object itself untouched', () => {

@@ -11,24 +11,6 @@ function withoutSecrets(key: string, value: unknown): unknown {
   return isSecretKey(key) ? undefined : value;
 }
 
-/**
- * `logValue`, and whether it left anything out. A caller that logs parts of a value it has just
- * logged whole knows from `redacted` false that the parts need no second look.
- */
-export function logValueChecked(value: unknown): { text: string; redacted: boolean } {
-  let redacted = false;
-  try {
-    const text = JSON.stringify(value, (key: string, v: unknown) => {
-      if (!isSecretKey(key)) return v;
-      redacted = true;
-      return undefined;
-    });
-    return { text, redacted };
-  } catch {
-    return { text: String(value), redacted: true };
-  }
-}
-
 // A member named like a secret shows in JSON text as its quoted name and a colon. Inside a text
 // value a quote is escaped, so this finds every such member and never misses one; the case
 // folding of the u flag covers every spelling that `isSecretKey` lower-cases to a secret name.
@@ -58,19 +40,6 @@ export function logValueAndElements(value: unknown, list: readonly unknown[]): {
     // Rendered below the usual way, which copes with whatever failed here.
   }
   return { text: logValue(value), elements: list.map(logValue) };
-}
-
-/** A copy of `value` without members that carry a password or a token, at any depth. */
-export function redactSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redactSecrets);
-  if (value !== null && typeof value === 'object') {
-    const out: Record<string, unknown> = {};
-    for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-      if (!isSecretKey(k)) out[k] = redactSecrets(v);
-    }
-    return out;
-  }
-  return value;
 }
 
 /** A developer line for the device log. Objects are logged without their secrets. */
