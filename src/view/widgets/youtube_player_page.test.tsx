@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import React from 'react';
 import { Platform } from 'react-native';
 
+import { captureLog } from '../../../jest/capture_log';
 import { renderThemed } from '../../../jest/render_themed';
 import { resetRegistryForTests } from '../../platform/registry';
 import { _MyHomePageState } from '../youtube_vedio_state';
@@ -80,6 +81,8 @@ function capture(kind: string, controller: YoutubePlayerController): PlayerPageC
   };
 }
 
+const log = captureLog();
+afterAll(() => log.restore());
 afterEach(() => resetRegistryForTests());
 
 // The browser journey of the player page runs these captures; it names the folder to write to.
