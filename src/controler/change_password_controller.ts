@@ -1,11 +1,10 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { debugLog, logValue } from '../platform/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { showTitledSnackbar } from '../platform/snackbar';
 import { TextValue } from '../platform/text_value';
-import { Endpoints } from '../service/endpoints';
-import { exceptionText, postJson } from '../service/http';
-import { asObject, asString, optString } from '../service/json';
+import * as api from '../service/api';
+import { exceptionText } from '../service/http';
 import { UserKeys, userStore } from '../service/user_store';
 
 function showError(message: string): void {
@@ -57,23 +56,17 @@ export class ChangePasswordController {
     try {
       await userStore.ready();
       const email = userStore.getString(UserKeys.email) ?? '';
-      const body = { email, oldPassword, newPassword, confirmPassword };
-      debugLog(`Request Body: ${JSON.stringify({ email })}`);
-      const reply = await postJson(Endpoints.changePassword, body);
-      // The body is read whatever the status, so an HTML error page fails as an exception.
-      const decoded = reply.json();
-      debugLog(`API Response: ${logValue(decoded)}`);
+      const result = await api.changePassword({ email, oldPassword, newPassword, confirmPassword });
       // The outcome is shown even if the student went back meanwhile: titled snackbars draw above any screen.
-      if (reply.status === 200) {
-        const envelope = asObject(asObject(decoded, 'reply')['ecommerce'], 'ecommerce');
-        if (envelope['res_code'] === '1') {
-          showTitledSnackbar({ title: 'Success', message: asString(envelope['res_msg'], 'res_msg') });
-        } else {
-          showError(optString(envelope['res_msg'], 'res_msg') ?? 'Error occurred');
-        }
-      } else {
-        showError('Failed to update password. Please try again.');
+      if (result.kind === 'failed') {
+        showError(exceptionText(result.error));
+        return;
       }
+      if (result.kind !== 'ok') return;
+      const answer = result.value;
+      if (answer.kind === 'changed') showTitledSnackbar({ title: 'Success', message: answer.message });
+      else if (answer.kind === 'refused') showError(answer.message ?? 'Error occurred');
+      else showError('Failed to update password. Please try again.');
     } catch (e) {
       showError(exceptionText(e));
     } finally {

@@ -1,14 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
-import { LoginModel } from '../model/login_model';
-import { debugLog, logValue } from '../platform/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { closeScreensAbove } from '../platform/navigation';
 import type { Controller } from '../platform/registry';
 import { showTitledSnackbar } from '../platform/snackbar';
 import { TextValue } from '../platform/text_value';
-import { Endpoints } from '../service/endpoints';
-import { errorText, exceptionText, postWithoutHeader } from '../service/http';
-import { asObject } from '../service/json';
+import * as api from '../service/api';
+import { errorText, exceptionText } from '../service/http';
 import { UserKeys, userStore } from '../service/user_store';
 
 export interface LoginNavigation {
@@ -47,13 +45,12 @@ export class LoginController implements Controller {
     }
     this.setLoading(true);
     try {
-      const reply = await postWithoutHeader(Endpoints.login, { mobile, password });
-      const decoded = reply.json();
-      debugLog(`Parsed Data: ${logValue(decoded)}`);
-      debugLog(mobile);
-      const json = asObject(decoded, 'reply');
-      const envelope = LoginModel.fromJson(json).ecommerce;
-      if (!envelope) throw new Error('Login reply has no "ecommerce"');
+      const result = await api.login({ mobile, password });
+      if (result.kind !== 'ok') {
+        if (result.kind === 'failed') this.showFailure(result.error);
+        return;
+      }
+      const envelope = result.value;
       if (envelope.resCode !== '1') {
         showTitledSnackbar({ title: 'Login Failed', message: envelope.resMsg ?? 'null' });
         return;
@@ -80,10 +77,14 @@ export class LoginController implements Controller {
       // Signed in already: a message of another type is no reason to report a failure.
       showTitledSnackbar({ title: 'Login Successful', message: envelope.resMsg ?? '' });
     } catch (e) {
-      showTitledSnackbar({ title: 'Exception', message: exceptionText(e) });
-      debugLog(`Error: ${errorText(e)}`);
+      this.showFailure(e);
     } finally {
       this.setLoading(false);
     }
+  }
+
+  private showFailure(e: unknown): void {
+    showTitledSnackbar({ title: 'Exception', message: exceptionText(e) });
+    debugLog(`Error: ${errorText(e)}`);
   }
 }

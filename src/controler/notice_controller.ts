@@ -3,13 +3,13 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
 import { showTitledSnackbar } from '../platform/snackbar';
-import { Endpoints } from '../service/endpoints';
-import { errorText, postJson } from '../service/http';
-import { asObject } from '../service/json';
+import { StopToken } from '../platform/stop_token';
+import * as api from '../service/api';
+import type { NoticeItem } from '../service/api';
+import { errorText } from '../service/http';
 import { UserKeys, userStore } from '../service/user_store';
 
-/** One notice as the backend sent it, kept whole and unchecked. */
-export type NoticeItem = unknown;
+export type { NoticeItem } from '../service/api';
 
 /** A notice ready to be drawn as a card. */
 export interface NoticeCard {
@@ -38,15 +38,15 @@ export function noticeCards(items: readonly NoticeItem[]): NoticeCard[] {
 export class NoticeController implements Controller {
   isLoading = false;
   tips: NoticeItem[] = [];
-  /** Set when the shell closes (sign-out): a reply that arrives later changes and shows nothing. */
-  private closed = false;
+  /** Stopped when the shell closes (sign-out): a reply that arrives later changes and shows nothing. */
+  private readonly work = new StopToken();
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, { tips: observableRef, closed: false }, { autoBind: true });
+    makeAutoObservable<this, 'work'>(this, { tips: observableRef, work: false }, { autoBind: true });
   }
 
   onClose(): void {
-    this.closed = true;
+    this.work.stop();
   }
 
   get cards(): NoticeCard[] {
@@ -66,25 +66,26 @@ export class NoticeController implements Controller {
         showTitledSnackbar({ title: 'Error', message: 'User ID is missing.' });
         return;
       }
-      const reply = await postJson(Endpoints.tipsList, { user_id: userId });
-      if (this.closed) return;
-      if (reply.status !== 200) {
-        showTitledSnackbar({ title: 'Error', message: `Failed to fetch data. Status: ${reply.status}` });
+      const result = await api.tipsList({ user_id: userId }, this.work);
+      if (result.kind === 'stopped') return;
+      if (result.kind === 'failed') {
+        debugLog(errorText(result.error));
         return;
       }
-      const envelope = asObject(asObject(reply.json(), 'reply')['ecommerce'], 'ecommerce');
-      if (envelope['res_code'] !== '1') {
-        this.setTips([]);
-        return;
-      }
-      const tips = envelope['Tips'];
-      if (Array.isArray(tips)) {
-        this.setTips([...tips]);
-      } else if (tips === '') {
-        this.setTips([]);
-      } else {
-        this.setTips([]);
-        showTitledSnackbar({ title: 'Info', message: 'Tips data format is unexpected.' });
+      const answer = result.value;
+      switch (answer.kind) {
+        case 'status':
+          showTitledSnackbar({ title: 'Error', message: `Failed to fetch data. Status: ${answer.status}` });
+          return;
+        case 'tips':
+          this.setTips(answer.tips);
+          return;
+        case 'refused':
+          this.setTips([]);
+          return;
+        case 'unexpected':
+          this.setTips([]);
+          showTitledSnackbar({ title: 'Info', message: 'Tips data format is unexpected.' });
       }
     } catch (e) {
       debugLog(errorText(e));
