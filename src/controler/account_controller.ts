@@ -2,12 +2,13 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { debugLog, logValue } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
-import { showTitledSnackbar } from '../platform/snackbar';
+import { report } from '../platform/report';
 import { TextValue } from '../platform/text_value';
 import { StopToken } from '../platform/stop_token';
 import * as api from '../service/api';
 import { PHONE_PATTERN } from '../service/endpoints';
 import { errorText, exceptionText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
 import { optString } from '../service/json';
 import { UserKeys, type UserKey, userStore } from '../service/user_store';
 import { pickPicture, resolvePicturePath } from './picture_picker';
@@ -47,9 +48,6 @@ export function filterPhoneInput(previous: string, next: string): string {
   if (previous.length === PHONE_MAX_LENGTH) return previous;
   return digits.slice(0, PHONE_MAX_LENGTH);
 }
-
-const ERROR_RED = '#F44336';
-const SUCCESS_GREEN = '#4CAF50';
 
 /** Profile members applied to the form, in the order they are applied. */
 const FORM_KEYS = ['userName', 'userLastName', 'email', 'mobile', 'biography'] as const;
@@ -197,13 +195,13 @@ export class AccountController implements Controller {
       }
       this.setDisplayName(profileText(profile, 'userName'));
     } catch (e) {
-      debugLog(`Error updating profile data: ${errorText(e)}`);
+      report.log(`Error updating profile data: ${errorText(e)}`);
     }
   }
 
   private showLoadFailure(e: unknown): void {
-    debugLog(`Error: ${errorText(e)}`);
-    if (!this.work.stopped) this.showError('Failed to load profile data');
+    report.log(`Error: ${errorText(e)}`);
+    if (!this.work.stopped) this.showError(Messages.profileLoadFailed);
   }
 
   private get storeIsLeaving(): boolean {
@@ -213,10 +211,10 @@ export class AccountController implements Controller {
   /** The form's save rules; the first that fails shows its message. */
   validateInput(): boolean {
     const rules: [boolean, string][] = [
-      [this.firstNameField.text.trim() !== '', 'First name is required'],
-      [this.lastNameField.text.trim() !== '', 'Last name is required'],
-      [isValidEmail(this.emailField.text.trim()), 'Please enter a valid email'],
-      [isValidPhone(this.phoneField.text.trim()), 'Please enter a valid phone number'],
+      [this.firstNameField.text.trim() !== '', Messages.firstNameRequired],
+      [this.lastNameField.text.trim() !== '', Messages.lastNameRequired],
+      [isValidEmail(this.emailField.text.trim()), Messages.invalidEmail],
+      [isValidPhone(this.phoneField.text.trim()), Messages.invalidPhone],
     ];
     for (const [passes, message] of rules) {
       if (!passes) {
@@ -287,25 +285,11 @@ export class AccountController implements Controller {
   }
 
   showError(message: string): void {
-    showTitledSnackbar({
-      title: 'Error',
-      message,
-      position: 'bottom',
-      durationMs: 3000,
-      textColor: ERROR_RED,
-      backgroundColor: 'rgba(244, 67, 54, 0.1)',
-    });
+    report.titled(Titles.error, message, 'profileError');
   }
 
   showSuccess(message: string): void {
-    showTitledSnackbar({
-      title: 'Alert',
-      message,
-      position: 'bottom',
-      durationMs: 3000,
-      textColor: SUCCESS_GREEN,
-      backgroundColor: 'rgba(76, 175, 80, 0.1)',
-    });
+    report.titled(Titles.alert, message, 'profileSuccess');
   }
 
   async pickImageFromCamera(): Promise<void> {
@@ -327,7 +311,7 @@ export class AccountController implements Controller {
       this.setImagePath(path);
       void this._saveImagePath(path);
     } catch (e) {
-      debugLog(`Error: ${errorText(e)}`);
+      report.log(`Error: ${errorText(e)}`);
       if (!this.work.stopped) this.showError(exceptionText(e));
     }
   }
@@ -337,7 +321,7 @@ export class AccountController implements Controller {
       if (this.storeIsLeaving) return;
       await userStore.setString(UserKeys.photoPath, path);
     } catch (e) {
-      debugLog(`Error: ${errorText(e)}`);
+      report.log(`Error: ${errorText(e)}`);
     }
   }
 
@@ -347,7 +331,7 @@ export class AccountController implements Controller {
       const path = userStore.getString(UserKeys.photoPath);
       if (path && !this.work.stopped) this.setImagePath(resolvePicturePath(path));
     } catch (e) {
-      debugLog(`Error: ${errorText(e)}`);
+      report.log(`Error: ${errorText(e)}`);
     }
   }
 
@@ -362,7 +346,7 @@ export class AccountController implements Controller {
     } catch (e) {
       // Still signed in: the profile may be written again.
       this.storeWrites = this.work.child();
-      this.showError(`Logout failed+${exceptionText(e)}`);
+      this.showError(Messages.logoutFailed(exceptionText(e)));
     }
   }
 }

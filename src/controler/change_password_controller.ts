@@ -1,14 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { debugLog } from '../platform/debug_log';
-import { showTitledSnackbar } from '../platform/snackbar';
+import { report } from '../platform/report';
 import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
 import { exceptionText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 
 function showError(message: string): void {
-  showTitledSnackbar({ title: 'Error', message });
+  report.titled(Titles.error, message);
 }
 
 /** The password change: three inputs, checked, then sent with the stored e-mail address. */
@@ -35,7 +35,7 @@ export class ChangePasswordController {
         this.userName = name;
       });
     } catch (e) {
-      debugLog(`Error: ${exceptionText(e)}`);
+      report.log(`Error: ${exceptionText(e)}`);
     }
   }
 
@@ -45,11 +45,11 @@ export class ChangePasswordController {
     const confirmPassword = this.confirmPasswordField.text;
     // Blanks are content here: nothing is trimmed.
     if (oldPassword.length === 0 || newPassword.length === 0 || confirmPassword.length === 0) {
-      showError('All fields must be filled');
+      showError(Messages.passwordFieldsEmpty);
       return;
     }
     if (newPassword !== confirmPassword) {
-      showError('New Password and Confirm Password do not match');
+      showError(Messages.passwordsDiffer);
       return;
     }
     this.isLoading = true;
@@ -64,9 +64,9 @@ export class ChangePasswordController {
       }
       if (result.kind !== 'ok') return;
       const answer = result.value;
-      if (answer.kind === 'changed') showTitledSnackbar({ title: 'Success', message: answer.message });
-      else if (answer.kind === 'refused') showError(answer.message ?? 'Error occurred');
-      else showError('Failed to update password. Please try again.');
+      if (answer.kind === 'changed') report.titled(Titles.success, answer.message);
+      else if (answer.kind === 'refused') showError(answer.message ?? Messages.passwordRefused);
+      else showError(Messages.passwordStatus);
     } catch (e) {
       showError(exceptionText(e));
     } finally {

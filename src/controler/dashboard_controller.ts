@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 
-import { debugLog } from '../platform/debug_log';
+import { report } from '../platform/report';
 import type { Controller } from '../platform/registry';
 import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
@@ -83,7 +83,7 @@ export class HomeControllerMain implements Controller {
         this.displayName = name;
       });
     } catch (e) {
-      debugLog(`Error: ${exceptionText(e)}`);
+      report.log(`Error: ${exceptionText(e)}`);
     }
   }
 
@@ -136,6 +136,6 @@ export class HomeControllerMain implements Controller {
   }
 
   private showFailure(e: unknown): void {
-    debugLog(`Error: ${exceptionText(e)}`);
+    report.log(`Error: ${exceptionText(e)}`);
   }
 }

@@ -2,11 +2,12 @@ import { makeAutoObservable, observableRef } from 'mobx';
 
 import { debugLog } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
-import { showTitledSnackbar } from '../platform/snackbar';
+import { report } from '../platform/report';
 import { StopToken } from '../platform/stop_token';
 import * as api from '../service/api';
 import type { LiveClassRecord } from '../service/api';
 import { exceptionText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 
 export type { LiveClassRecord } from '../service/api';
@@ -52,8 +53,8 @@ export class LiveClassController implements Controller {
       }
       const answer = result.value;
       if (answer.kind === 'granted') this.setLiveClass(answer.record);
-      else if (answer.kind === 'refused') showTitledSnackbar({ title: 'Not Purchased', message: answer.message });
-      else showTitledSnackbar({ title: 'Error', message: `HTTP Error: ${answer.status}` });
+      else if (answer.kind === 'refused') report.titled(Titles.notPurchased, answer.message);
+      else report.titled(Titles.error, Messages.liveClassStatus(answer.status));
     } catch (e) {
       if (!this.work.stopped) this.showFailure(e);
     } finally {
@@ -62,6 +63,6 @@ export class LiveClassController implements Controller {
   }
 
   private showFailure(e: unknown): void {
-    showTitledSnackbar({ title: 'Exception', message: exceptionText(e) });
+    report.titled(Titles.exception, exceptionText(e));
   }
 }

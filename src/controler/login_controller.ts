@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
-import { debugLog } from '../platform/debug_log';
 import { closeScreensAbove } from '../platform/navigation';
 import type { Controller } from '../platform/registry';
-import { showTitledSnackbar } from '../platform/snackbar';
+import { report } from '../platform/report';
 import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
 import { errorText, exceptionText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 
 export interface LoginNavigation {
@@ -40,7 +40,7 @@ export class LoginController implements Controller {
     const mobile = this.mobileField.text;
     const password = this.passwordField.text;
     if (mobile.length === 0 || password.length === 0) {
-      showTitledSnackbar({ title: 'Error', message: 'Email and password fields cannot be empty.' });
+      report.titled(Titles.error, Messages.emptyLogin);
       return;
     }
     this.setLoading(true);
@@ -52,7 +52,7 @@ export class LoginController implements Controller {
       }
       const envelope = result.value;
       if (envelope.resCode !== '1') {
-        showTitledSnackbar({ title: 'Login Failed', message: envelope.resMsg ?? 'null' });
+        report.titled(Titles.loginFailed, envelope.resMsg ?? 'null');
         return;
       }
       this.mobileField.clear();
@@ -71,11 +71,11 @@ export class LoginController implements Controller {
       for (const [key, value] of profile) {
         await userStore.setString(key as (typeof UserKeys)[keyof typeof UserKeys], value ?? '');
       }
-      void userStore.setBool(UserKeys.isLoggedIn, true).catch((e) => debugLog(`Error: ${errorText(e)}`));
+      void userStore.setBool(UserKeys.isLoggedIn, true).catch((e) => report.log(`Error: ${errorText(e)}`));
       // The student may have opened the sign-up page meanwhile: the shell replaces the login screen, not it.
       if (closeScreensAbove(this)) this.nav.openShell();
       // Signed in already: a message of another type is no reason to report a failure.
-      showTitledSnackbar({ title: 'Login Successful', message: envelope.resMsg ?? '' });
+      report.titled(Titles.loginSuccessful, envelope.resMsg ?? '');
     } catch (e) {
       this.showFailure(e);
     } finally {
@@ -84,7 +84,7 @@ export class LoginController implements Controller {
   }
 
   private showFailure(e: unknown): void {
-    showTitledSnackbar({ title: 'Exception', message: exceptionText(e) });
-    debugLog(`Error: ${errorText(e)}`);
+    report.titled(Titles.exception, exceptionText(e));
+    report.log(`Error: ${errorText(e)}`);
   }
 }

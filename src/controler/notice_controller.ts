@@ -1,12 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { debugLog } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
-import { showTitledSnackbar } from '../platform/snackbar';
+import { report } from '../platform/report';
 import { StopToken } from '../platform/stop_token';
 import * as api from '../service/api';
 import type { NoticeItem } from '../service/api';
 import { errorText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 
 export type { NoticeItem } from '../service/api';
@@ -63,19 +63,19 @@ export class NoticeController implements Controller {
       await userStore.ready();
       const userId = userStore.getString(UserKeys.userId);
       if (userId === undefined || userId === '') {
-        showTitledSnackbar({ title: 'Error', message: 'User ID is missing.' });
+        report.titled(Titles.error, Messages.userIdMissing);
         return;
       }
       const result = await api.tipsList({ user_id: userId }, this.work);
       if (result.kind === 'stopped') return;
       if (result.kind === 'failed') {
-        debugLog(errorText(result.error));
+        report.log(errorText(result.error));
         return;
       }
       const answer = result.value;
       switch (answer.kind) {
         case 'status':
-          showTitledSnackbar({ title: 'Error', message: `Failed to fetch data. Status: ${answer.status}` });
+          report.titled(Titles.error, Messages.noticesStatus(answer.status));
           return;
         case 'tips':
           this.setTips(answer.tips);
@@ -85,10 +85,10 @@ export class NoticeController implements Controller {
           return;
         case 'unexpected':
           this.setTips([]);
-          showTitledSnackbar({ title: 'Info', message: 'Tips data format is unexpected.' });
+          report.titled(Titles.info, Messages.noticesUnexpected);
       }
     } catch (e) {
-      debugLog(errorText(e));
+      report.log(errorText(e));
     } finally {
       runInAction(() => {
         this.isLoading = false;

@@ -4,6 +4,7 @@ import type { Stoppable } from '../platform/stop_token';
 import { Endpoints, RequestMembers, type RequestBody } from './endpoints';
 import { getWithHeaders, postJson, postWithoutHeader, type Reply } from './http';
 import { asArray, asObject, asString, isObject, optString } from './json';
+import { CallFailures } from './messages';
 
 /**
  * The outcome of one backend call. Only `ok` carries a reply; `failed` is a transport error,
@@ -104,7 +105,7 @@ export function dashboard(
 ): Promise<ApiResult<void>> {
   return attempt(async () => {
     const reply = await post('dashboard', values);
-    if (reply.status !== 200) throw new Error('Failed to load data');
+    if (reply.status !== 200) throw new Error(CallFailures.dashboardStatus);
     const body = reply.text();
     debugLog(`Response: ${body}`);
     const data = asObject(envelopeOf(JSON.parse(body))['Data'], 'Data');
@@ -120,7 +121,7 @@ export type CourseRecord = Record<string, unknown>;
 export function courseDetail(values: RequestBody<'courseDetail'>): Promise<ApiResult<CourseRecord | undefined>> {
   return attempt(async () => {
     const reply = await post('courseDetail', values);
-    if (reply.status !== 200) throw new Error('Failed to load course details');
+    if (reply.status !== 200) throw new Error(CallFailures.courseStatus);
     const ecommerce = asObject(reply.json(), 'reply')['ecommerce'];
     return ecommerce === undefined || ecommerce === null ? undefined : asObject(ecommerce, 'ecommerce');
   });
@@ -213,7 +214,7 @@ export function updateProfile(values: RequestBody<'updateProfile'>, stop?: Stopp
     checkStop(stop);
     if (reply.status !== 200) {
       const message = isObject(decoded) ? decoded['res_msg'] : undefined;
-      return { kind: 'status', message: message === undefined || message === null ? 'Update failed' : String(message) };
+      return { kind: 'status', message: message === undefined || message === null ? CallFailures.profileSaveStatus : String(message) };
     }
     const envelope = envelopeOf(decoded);
     const readMessage = () => asString(envelope['res_msg'], 'res_msg');
@@ -315,7 +316,7 @@ export function sendChatPicture(values: RequestBody<'chatPicture'>, stop?: Stopp
     const envelope = findEnvelope(reply.json());
     if (envelope === undefined || envelope.res_code !== '1') {
       const raw = envelope?.message;
-      const message = raw === undefined || raw === null ? 'Unknown error' : asString(raw, 'message');
+      const message = raw === undefined || raw === null ? CallFailures.pictureRefused : asString(raw, 'message');
       debugLog(`API error: ${message}`);
       throw new Error(message);
     }

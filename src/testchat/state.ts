@@ -2,11 +2,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { debugLog } from '../platform/debug_log';
 import { ScreenState } from '../platform/screen_state';
-import { showPlainSnackbar, showTitledSnackbar } from '../platform/snackbar';
+import { report } from '../platform/report';
+import { showPlainSnackbar } from '../platform/snackbar';
+import { palette } from '../platform/theme';
 import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
 import type { MessageRecord } from '../service/api';
 import { errorText, exceptionText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 import { base64FromBytes, exceedsLimit, padToMinimum, paddingReportLines, sizeReportLines } from './image';
 import { createChatImagePicker, type ChatImageFile, type ChatImagePicker } from './picker';
@@ -15,8 +18,8 @@ import { localIsoWithoutZone } from './time';
 export { toMessageRecord, type MessageRecord } from '../service/api';
 
 export const REFRESH_PERIOD_MS = 10_000;
-export const ERROR_RED = '#F44336';
-export const ERROR_RED_ACCENT = '#FF5252';
+export const ERROR_RED = palette.red;
+export const ERROR_RED_ACCENT = palette.redAccent;
 
 function recordKey(r: MessageRecord | undefined): string {
   return r === undefined ? '' : JSON.stringify([r.id, r.created_at, r.message, r.image, r.sender_type]);
@@ -148,7 +151,7 @@ export class _ChatScreenState extends ScreenState {
 
   private logFetchFailure(e: unknown): void {
     if (this.disposed) return;
-    debugLog(`Error fetching chat data: ${errorText(e)}`);
+    report.log(`Error fetching chat data: ${errorText(e)}`);
   }
 
   /** Asks for the end of the list once the new content has been laid out. */
@@ -157,7 +160,7 @@ export class _ChatScreenState extends ScreenState {
   }
 
   _showError(message: string): void {
-    showPlainSnackbar(message, { backgroundColor: ERROR_RED });
+    report.plain(message);
   }
 
   /** Sends a text message; the input is cleared only when the backend accepted it. */
@@ -180,7 +183,7 @@ export class _ChatScreenState extends ScreenState {
         await this.fetchChatData();
       } else {
         // A refused send is a failure the student must see; the text stays for another try.
-        this._showError('Failed to send message');
+        this._showError(Messages.sendFailed);
       }
     } catch (e) {
       this.showSendFailure(e);
@@ -191,8 +194,8 @@ export class _ChatScreenState extends ScreenState {
 
   private showSendFailure(e: unknown): void {
     if (this.disposed) return;
-    debugLog(`Error sending message: ${errorText(e)}`);
-    this._showError(`Error sending message: ${exceptionText(e)}`);
+    report.log(`Error sending message: ${errorText(e)}`);
+    this._showError(Messages.sendError(exceptionText(e)));
   }
 
   /** Lets the student choose one picture from the gallery and sends it. */
@@ -213,19 +216,9 @@ export class _ChatScreenState extends ScreenState {
       debugLog(`Original file size before sending: ${length} bytes`);
     } catch (e) {
       if (this.disposed) return;
-      debugLog(`Error in pickImage: ${errorText(e)}`);
-      showTitledSnackbar({
-        title: 'Error',
-        message: `Failed to pick image: ${exceptionText(e)}`,
-        position: 'top',
-        backgroundColor: ERROR_RED_ACCENT,
-        textColor: '#FFFFFF',
-        icon: 'error',
-        radius: 10,
-        marginPx: 10,
-        durationMs: 3000,
-      });
-      this._showError(`Error picking image: ${exceptionText(e)}`);
+      report.log(`Error in pickImage: ${errorText(e)}`);
+      report.titled(Titles.error, Messages.pickFailed(exceptionText(e)), 'pickerError');
+      this._showError(Messages.pickError(exceptionText(e)));
       return;
     }
     await this.sendImage(file);
@@ -261,8 +254,8 @@ export class _ChatScreenState extends ScreenState {
       showPlainSnackbar('Image uploaded successfully', { durationMs: 4000 });
     } catch (e) {
       if (this.disposed) return;
-      debugLog(`Error in sendImage: ${errorText(e)}`);
-      this._showError('Failed to upload image. Please try again.');
+      report.log(`Error in sendImage: ${errorText(e)}`);
+      this._showError(Messages.uploadFailed);
     } finally {
       if (!this.disposed) this.setSending(false);
       debugLog('sendImage function completed');

@@ -3,6 +3,7 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AccountController, type AccountNavigation } from '../controler/account_controller';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
+import { report } from '../platform/report';
 import { put } from '../platform/registry';
 import { ScreenState } from '../platform/screen_state';
 import * as api from '../service/api';
@@ -103,7 +104,7 @@ export class _CourseInformationPageState extends ScreenState {
   async fetchCourseDetails(): Promise<void> {
     const result = await api.courseDetail({ course_id: this.courseId });
     const course = result.kind === 'ok' ? result.value : undefined;
-    if (result.kind === 'failed') debugLog(`Error fetching course details: ${exceptionText(result.error)}`);
+    if (result.kind === 'failed') report.log(`Error fetching course details: ${exceptionText(result.error)}`);
     if (this.disposed) return;
     runInAction(() => {
       this.courseData = course;
@@ -148,7 +149,7 @@ export class _CourseInformationPageState extends ScreenState {
       const url = attachmentUrl(lesson['attachment']);
       await this._downloadAndOpenPdf(url, key);
     } catch (e) {
-      debugLog(`Download error: ${errorText(e)}`);
+      report.log(`Download error: ${errorText(e)}`);
     }
   }
 
@@ -166,7 +167,7 @@ export class _CourseInformationPageState extends ScreenState {
         const reply = await getBytes(url);
         debugLog(url);
         if (reply.status !== 200) {
-          debugLog(`Error: Failed to download PDF. Status code: ${reply.status}`);
+          report.log(`Error: Failed to download PDF. Status code: ${reply.status}`);
           return;
         }
         debugLog(url);
@@ -174,7 +175,7 @@ export class _CourseInformationPageState extends ScreenState {
         // A closed screen keeps the file but opens no viewer over whatever is shown now.
         if (!this.disposed) openLessonFile(stored);
       } catch (e) {
-        debugLog(`Error downloading PDF: ${errorText(e)}`);
+        report.log(`Error downloading PDF: ${errorText(e)}`);
       }
     } finally {
       runInAction(() => this.downloadingKeys.delete(key));
