@@ -1,5 +1,7 @@
+// The folder keeps its historic spelling, `controler/`, which the app's layout fixes.
 import { makeAutoObservable } from 'mobx';
 
+import { LoginModel } from '../model/login_model';
 import { closeScreensAbove } from '../platform/navigation';
 import type { Controller } from '../platform/registry';
 import { report } from '../platform/report';
@@ -50,7 +52,8 @@ export class LoginController implements Controller {
         if (result.kind === 'failed') this.showFailure(result.error);
         return;
       }
-      const envelope = result.value;
+      const envelope = LoginModel.fromJson(result.value).ecommerce;
+      if (!envelope) throw new Error('Login reply has no "ecommerce"');
       if (envelope.resCode !== '1') {
         report.titled(Titles.loginFailed, envelope.resMsg ?? 'null');
         return;
