@@ -1,4 +1,3 @@
-import { Ecommerce, LoginModel } from '../model/login_model';
 import { debugLog, logValue, logValueAndElements } from '../platform/debug_log';
 import type { Stoppable } from '../platform/stop_token';
 import { Endpoints, RequestMembers, type RequestBody } from './endpoints';
@@ -58,16 +57,14 @@ export function findEnvelope(decoded: unknown): Record<string, unknown> | undefi
 
 // ---- Login ----
 
-/** The login reply's envelope; the caller tells success by its `resCode`. */
-export function login(values: RequestBody<'login'>): Promise<ApiResult<Ecommerce>> {
+/** The login reply as an object, whatever its status; the caller reads its envelope with the login reply model. */
+export function login(values: RequestBody<'login'>): Promise<ApiResult<Record<string, unknown>>> {
   return attempt(async () => {
     const reply = await postWithoutHeader(Endpoints.login, bodyOf('login', values));
     const decoded = reply.json();
     debugLog(`Parsed Data: ${logValue(decoded)}`);
     debugLog(values.mobile);
-    const envelope = LoginModel.fromJson(asObject(decoded, 'reply')).ecommerce;
-    if (!envelope) throw new Error('Login reply has no "ecommerce"');
-    return envelope;
+    return asObject(decoded, 'reply');
   });
 }
 
