@@ -5,7 +5,7 @@ import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
 import { exceptionText } from '../service/http';
 import { Messages, Titles } from '../service/messages';
-import { UserKeys, userStore } from '../service/user_store';
+import { UserKeys, userStore, withStoredText } from '../service/user_store';
 
 function showError(message: string): void {
   report.titled(Titles.error, message);
@@ -27,16 +27,8 @@ export class ChangePasswordController {
     );
   }
 
-  async fetchData(): Promise<void> {
-    try {
-      await userStore.ready();
-      const name = userStore.getString(UserKeys.userName) ?? '';
-      runInAction(() => {
-        this.userName = name;
-      });
-    } catch (e) {
-      report.log(`Error: ${exceptionText(e)}`);
-    }
+  fetchData(): Promise<void> {
+    return withStoredText(UserKeys.userName, (name) => runInAction(() => (this.userName = name)));
   }
 
   async updatePassword(): Promise<void> {

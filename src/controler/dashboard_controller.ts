@@ -6,7 +6,7 @@ import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
 import type { CourseItem, DashboardList } from '../service/api';
 import { exceptionText } from '../service/http';
-import { UserKeys, userStore } from '../service/user_store';
+import { UserKeys, userStore, withStoredText } from '../service/user_store';
 
 export type { CourseItem } from '../service/api';
 
@@ -75,16 +75,8 @@ export class HomeControllerMain implements Controller {
     });
   }
 
-  async fetchData(): Promise<void> {
-    try {
-      await userStore.ready();
-      const name = userStore.getString(UserKeys.userName) ?? '';
-      runInAction(() => {
-        this.displayName = name;
-      });
-    } catch (e) {
-      report.log(`Error: ${exceptionText(e)}`);
-    }
+  fetchData(): Promise<void> {
+    return withStoredText(UserKeys.userName, (name) => runInAction(() => (this.displayName = name)));
   }
 
   async fetchDashboardData(): Promise<void> {

@@ -41,8 +41,15 @@ function bodyOf<K extends BodyName>(name: K, values: RequestBody<K>): Record<str
   return body;
 }
 
-function post<K extends BodyName & keyof typeof Endpoints>(name: K, values: RequestBody<K>): Promise<Reply> {
-  return postJson(Endpoints[name], bodyOf(name, values));
+/** A JSON POST of one endpoint; with `stop`, an owner closed meanwhile reads nothing of the reply. */
+async function post<K extends BodyName & keyof typeof Endpoints>(
+  name: K,
+  values: RequestBody<K>,
+  stop?: Stoppable,
+): Promise<Reply> {
+  const reply = await postJson(Endpoints[name], bodyOf(name, values));
+  checkStop(stop);
+  return reply;
 }
 
 /** The reply envelope: the object under "ecommerce". Fails, naming the member, when either is not an object. */
@@ -136,8 +143,7 @@ export type LiveClassAnswer =
 
 export function liveClasses(values: RequestBody<'liveClasses'>, stop?: Stoppable): Promise<ApiResult<LiveClassAnswer>> {
   return attempt(async (): Promise<LiveClassAnswer> => {
-    const reply = await post('liveClasses', values);
-    checkStop(stop);
+    const reply = await post('liveClasses', values, stop);
     if (reply.status !== 200) return { kind: 'status', status: reply.status };
     const decoded = reply.json();
     debugLog(`Live Class Response: ${logValue(decoded)}`);
@@ -162,8 +168,7 @@ export type TipsAnswer =
 
 export function tipsList(values: RequestBody<'tipsList'>, stop?: Stoppable): Promise<ApiResult<TipsAnswer>> {
   return attempt(async (): Promise<TipsAnswer> => {
-    const reply = await post('tipsList', values);
-    checkStop(stop);
+    const reply = await post('tipsList', values, stop);
     if (reply.status !== 200) return { kind: 'status', status: reply.status };
     const envelope = envelopeOf(reply.json());
     if (envelope['res_code'] !== '1') return { kind: 'refused' };
@@ -273,8 +278,7 @@ function chatList(decoded: unknown): unknown[] | undefined {
 /** The conversation, or undefined when the status is not 200 (ignored without a message). */
 export function getUserChat(values: RequestBody<'getUserChat'>, stop?: Stoppable): Promise<ApiResult<MessageRecord[] | undefined>> {
   return attempt(async () => {
-    const reply = await post('getUserChat', values);
-    checkStop(stop);
+    const reply = await post('getUserChat', values, stop);
     if (reply.status !== 200) return undefined;
     const decoded = reply.json();
     const logged = logValueAndElements(decoded, chatList(decoded) ?? []);
