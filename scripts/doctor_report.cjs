@@ -12,7 +12,10 @@ const ANSI = /\u001b\[[0-9;]*m/g;
  * @returns {{ passed: string[], skipped: string[], problems: string[] }}
  */
 function doctorReport(output) {
-  const lines = output.replace(ANSI, '').split('\n').map((l) => l.trimEnd());
+  const lines = output
+    .replace(ANSI, '')
+    .split('\n')
+    .map((l) => l.trimEnd());
   const expected = Number(/Running (\d+) checks on your project/.exec(output.replace(ANSI, ''))?.[1] ?? NaN);
   /** @type {Map<string, { ok: boolean, detail: string[] }>} */
   const checks = new Map();
@@ -41,7 +44,8 @@ function doctorReport(output) {
     else problems.push(`expo-doctor: ${name}${check.detail.length ? `\n  ${check.detail.join('\n  ')}` : ''}`);
   }
   if (!Number.isFinite(expected)) problems.push('expo-doctor: no "Running N checks" line; it did not run its checks');
-  else if (checks.size !== expected) problems.push(`expo-doctor: ${expected} checks announced, ${checks.size} reported`);
+  else if (checks.size !== expected)
+    problems.push(`expo-doctor: ${expected} checks announced, ${checks.size} reported`);
   return { passed, skipped, problems };
 }
 

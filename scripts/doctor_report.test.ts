@@ -73,7 +73,7 @@ const rows: Row[] = [
   },
   {
     name: 'it never ran its checks',
-    output: 'Error: Cannot determine the project\'s Expo SDK version.\n',
+    output: "Error: Cannot determine the project's Expo SDK version.\n",
     passed: [],
     skipped: [],
     problem: /did not run its checks/,
