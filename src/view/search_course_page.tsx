@@ -22,7 +22,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
-import { noFocusRing } from '../platform/focus_ring';
+import { TOUCH_TARGET } from '../platform/fit_sizes';
+import { focusRing, noFocusRing } from '../platform/focus_ring';
 import { push } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
@@ -109,7 +110,7 @@ const CardBody = React.memo(function CardBody({ item, index, onPress, layout }: 
       accessibilityRole="button"
       accessibilityLabel={t.title}
       testID={`search.grid.card.${index}`}
-      style={layout.card}
+      style={(s) => [layout.card, focusRing(s)]}
     >
       <NetImage uri={t.thumb} style={layout.picture} errorIcon errorBackground="#e0e0e0" testID={`search.grid.picture.${index}`} />
       <Text style={styles.title} numberOfLines={1}>
@@ -209,7 +210,7 @@ const keyOf = (_: CourseItem, index: number) => String(index);
 const SearchField = observer(function SearchField({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
   const field = state.home.searchController;
   return (
-    <View style={[styles.searchField, { height: H * 0.05, width: W * 0.8 }]}>
+    <View style={[styles.searchField, { height: Math.max(H * 0.05, TOUCH_TARGET), width: W * 0.8 }]}>
       <MaterialIcons name="search" size={22} color="#616161" />
       <TextInput
         value={field.text}
@@ -278,7 +279,8 @@ const styles = StyleSheet.create({
   },
   // The card's lines sit CARD_INSET in from its edges; the picture spans the whole width.
   picture: { width: '100%', borderRadius: 12, marginBottom: CARD_INSET },
-  title: { ...paperLook, fontWeight: 'bold', fontSize: 15, marginHorizontal: CARD_INSET },
+  // The lines around the summary keep their height; only the summary gives way in a short card.
+  title: { ...paperLook, fontWeight: 'bold', fontSize: 15, marginHorizontal: CARD_INSET, flexShrink: 0 },
   rule: { height: 1, backgroundColor: courseBlue, alignSelf: 'stretch', marginVertical: 3, marginHorizontal: CARD_INSET },
   description: { ...paperLook, fontSize: 13, flex: 1, marginHorizontal: CARD_INSET },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: CARD_INSET },
