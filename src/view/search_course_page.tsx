@@ -78,12 +78,35 @@ interface CardLayout {
   picture: StyleProp<ImageStyle>;
   price: StyleProp<TextStyle>;
   language: StyleProp<TextStyle>;
+  summaryLines: number;
+  height: number;
+}
+
+/** A line's height for its font size, as Roboto draws it on Android (the browser's is 1.15). */
+const LINE = 1.17;
+/** Everything of a card but its summary: picture, title, rule, price and language rows, insets. */
+function fixedHeight(H: number): number {
+  return H * 0.13 + CARD_INSET + 15 * LINE + 7 + 15 * LINE + 2 + 16 * LINE + CARD_INSET;
+}
+
+/**
+ * The summary takes the height that is left, in whole lines (at most 5, at least 1): a short
+ * card shows fewer lines rather than half a line, and a card too short even for one grows.
+ */
+export function summaryLines(H: number, cellHeight: number): number {
+  return Math.max(1, Math.min(5, Math.floor((cellHeight - fixedHeight(H)) / (13 * LINE))));
+}
+
+function cardHeight(H: number, cellHeight: number): number {
+  return Math.max(cellHeight, fixedHeight(H) + 13 * LINE);
 }
 
 function cardLayout(H: number, W: number): CardLayout {
   const { width, height } = gridCell(W * 0.95);
   return {
-    card: [styles.card, { width, height }],
+    card: [styles.card, { width, height: cardHeight(H, height) }],
+    height: cardHeight(H, height),
+    summaryLines: summaryLines(H, height),
     picture: [styles.picture, { height: H * 0.13 }],
     price: [styles.price, { marginStart: W * 0.01 }],
     language: [styles.language, { marginStart: W * 0.02 }],
@@ -117,7 +140,7 @@ const CardBody = React.memo(function CardBody({ item, index, onPress, layout }: 
         {t.title}
       </Text>
       <View style={styles.rule} />
-      <Text style={styles.description} numberOfLines={5}>
+      <Text style={styles.description} numberOfLines={layout.summaryLines}>
         {t.description}
       </Text>
       <View style={styles.priceRow}>
@@ -145,8 +168,8 @@ const SearchCard = React.memo(function SearchCard({ item, onScreen, ...rest }: C
 });
 
 const AllCourses = observer(function AllCourses({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
-  const { height } = gridCell(W * 0.95);
   const layout = useMemo(() => cardLayout(H, W), [H, W]);
+  const height = layout.height;
   const items = state.home.searchResults.slice();
   const open = useCallback((item: CourseItem) => state.openCourse(item), [state]);
   // Where the grid is scrolled to, read when cards are drawn; kept out of React state so that
@@ -282,7 +305,7 @@ const styles = StyleSheet.create({
   // The lines around the summary keep their height; only the summary gives way in a short card.
   title: { ...paperLook, fontWeight: 'bold', fontSize: 15, marginHorizontal: CARD_INSET, flexShrink: 0 },
   rule: { height: 1, backgroundColor: courseBlue, alignSelf: 'stretch', marginVertical: 3, marginHorizontal: CARD_INSET },
-  description: { ...paperLook, fontSize: 13, flex: 1, marginHorizontal: CARD_INSET },
+  description: { ...paperLook, fontSize: 13, flex: 1, minHeight: 0, marginHorizontal: CARD_INSET },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: CARD_INSET },
   oldPrice: { ...paperLook, color: '#9e9e9e', fontSize: 12, textDecorationLine: 'line-through' },
   price: { ...paperLook, color: courseBlue, fontSize: 15, fontWeight: 'normal' },

@@ -3,6 +3,7 @@ import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { shortSide } from '../../platform/fit_sizes';
 import { headerGradient, useScreenSize } from '../../platform/theme';
 
 export const logoAsset = require('../../../assets/images/telra_logo.png');
@@ -31,7 +32,9 @@ export function HeaderCard({
 }) {
   const { H, W } = useScreenSize();
   const cardHeight = height ?? H * 0.15;
-  const radius = W * 0.05;
+  // The logo is sized from the width a phone has upright, so turning it does not blow the card up.
+  const S = shortSide(H, W);
+  const radius = S * 0.05;
   const padding =
     inset === undefined
       ? { paddingHorizontal: headerCardInset.horizontal, paddingVertical: headerCardInset.vertical }
@@ -46,8 +49,8 @@ export function HeaderCard({
         testID="header.card.fill"
       >
         <View style={styles.row}>
-          <View style={[styles.logoCircle, { width: radius * 2, height: radius * 2, borderRadius: radius, margin: W * 0.02 }]}>
-            <Image source={logoAsset} style={{ width: W * 0.1, height: W * 0.1 }} resizeMode="cover" accessibilityLabel="Logo" />
+          <View style={[styles.logoCircle, { width: radius * 2, height: radius * 2, borderRadius: radius, margin: S * 0.02 }]}>
+            <Image source={logoAsset} style={{ width: S * 0.1, height: S * 0.1 }} resizeMode="cover" accessibilityLabel="Logo" />
           </View>
           <View style={styles.greeting}>
             <Text style={styles.hello} numberOfLines={1}>
