@@ -20,5 +20,5 @@ export function focusRing(state: PressableStateCallbackType): StyleProp<ViewStyl
 
 /** Props of a carousel page that is not the one shown: out of the Tab order and hidden from readers. */
 export function offScreenPage(hidden: boolean): object {
-  return hidden ? { focusable: false, 'aria-hidden': true } : {};
+  return hidden ? { tabIndex: -1, 'aria-hidden': true } : {};
 }
