@@ -1,6 +1,6 @@
-import type { Page } from "@playwright/test";
+import type { Page } from '@playwright/test';
 
-import { expect, signIn, tab, test } from "./fixtures";
+import { expect, signIn, tab, test } from './fixtures';
 
 /** One thing on the shown screen that a student could not read or reach as drawn. */
 interface Fault {
@@ -22,13 +22,13 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
     const ownText = (el: Element) =>
       Array.from(el.childNodes)
         .filter((n) => n.nodeType === Node.TEXT_NODE)
-        .map((n) => n.textContent ?? "")
-        .join("")
-        .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/gu, "")
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .replace(/[\uE000-\uF8FF]|[\u{F0000}-\u{10FFFD}]/gu, '')
         .trim();
-    const texts = Array.from(document.querySelectorAll("div, span")).filter(
+    const texts = Array.from(document.querySelectorAll('div, span')).filter(
       (el) =>
-        ownText(el) !== "" &&
+        ownText(el) !== '' &&
         el.checkVisibility({
           visibilityProperty: true,
           opacityProperty: true,
@@ -37,10 +37,7 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
     );
     const scrollsSideways = (el: Element) => {
       const s = getComputedStyle(el);
-      return (
-        (s.overflowX === "auto" || s.overflowX === "scroll") &&
-        el.scrollWidth > el.clientWidth + 1
-      );
+      return (s.overflowX === 'auto' || s.overflowX === 'scroll') && el.scrollWidth > el.clientWidth + 1;
     };
     const lineOf = (el: Element) => {
       const s = getComputedStyle(el);
@@ -52,18 +49,14 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
       let top = r.top;
       let bottom = r.bottom;
       // Boxes that cut what sticks out of them; a scroller does not cut, it only hides until scrolled.
-      for (
-        let a = el.parentElement;
-        a && a !== document.body;
-        a = a.parentElement
-      ) {
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
         const s = getComputedStyle(a);
-        if (s.overflowY === "hidden" || s.overflowY === "clip") {
+        if (s.overflowY === 'hidden' || s.overflowY === 'clip') {
           const ar = a.getBoundingClientRect();
           top = Math.max(top, ar.top);
           bottom = Math.min(bottom, ar.bottom);
         }
-        if (s.overflowY === "auto" || s.overflowY === "scroll") break;
+        if (s.overflowY === 'auto' || s.overflowY === 'scroll') break;
       }
       return Math.max(0, bottom - top);
     };
@@ -71,8 +64,7 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
       const text = ownText(el).slice(0, 60);
       const r = el.getBoundingClientRect();
       let sideways = false;
-      for (let a = el.parentElement; a; a = a.parentElement)
-        if (scrollsSideways(a)) sideways = true;
+      for (let a = el.parentElement; a; a = a.parentElement) if (scrollsSideways(a)) sideways = true;
       if (!sideways && (r.right > width + 1 || r.left < -1))
         faults.push({
           problem: `sticks out of the window (${Math.round(r.left)}..${Math.round(r.right)} of ${width})`,
@@ -95,17 +87,12 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
           text,
         });
     }
-    const cards = Array.from(
-      document.querySelectorAll('[role="button"], [data-testid*="card"]'),
-    );
+    const cards = Array.from(document.querySelectorAll('[role="button"], [data-testid*="card"]'));
     for (const card of cards) {
-      const inside = texts.filter(
-        (t) => card.contains(t) && t.getBoundingClientRect().height > 0,
-      );
+      const inside = texts.filter((t) => card.contains(t) && t.getBoundingClientRect().height > 0);
       for (let i = 0; i < inside.length; i++) {
         for (let j = i + 1; j < inside.length; j++) {
-          if (inside[i].contains(inside[j]) || inside[j].contains(inside[i]))
-            continue;
+          if (inside[i].contains(inside[j]) || inside[j].contains(inside[i])) continue;
           const a = inside[i].getBoundingClientRect();
           const b = inside[j].getBoundingClientRect();
           const w = Math.min(a.right, b.right) - Math.max(a.left, b.left);
@@ -125,115 +112,81 @@ async function layoutFaults(page: Page): Promise<Fault[]> {
 /** The screen's faults, none expected; the list names each so a failure says what broke. */
 async function expectReadable(page: Page, where: string): Promise<void> {
   // Wait for layout after any redraw of the screen.
-  await page.evaluate(
-    () =>
-      new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   expect(await layoutFaults(page), where).toEqual([]);
 }
 
 async function heightOf(page: Page, testId: string): Promise<number> {
-  return (await page
-    .getByTestId(testId)
-    .filter({ visible: true })
-    .boundingBox())!.height;
+  return (await page.getByTestId(testId).filter({ visible: true }).boundingBox())!.height;
 }
 
 const SIZES = [
-  { name: "a small phone", width: 320, height: 568 },
-  { name: "a phone on its side", width: 844, height: 390 },
+  { name: 'a small phone', width: 320, height: 568 },
+  { name: 'a phone on its side', width: 844, height: 390 },
 ];
 
-const LONG_WORD = `https://example.com/notes/${"Unit3ChartsAndCandles".repeat(8)}.pdf`;
+const LONG_WORD = `https://example.com/notes/${'Unit3ChartsAndCandles'.repeat(8)}.pdf`;
 
 for (const size of SIZES) {
   test.describe(`on ${size.name} (${size.width}×${size.height})`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
 
-    test("every tab and pushed screen shows each text whole, in the window, without overlaps", async ({
-      page,
-    }) => {
+    test('every tab and pushed screen shows each text whole, in the window, without overlaps', async ({ page }) => {
       await signIn(page);
-      await expect(page.getByTestId("home.screen")).toBeVisible();
-      await expect(page.getByTestId("home.recommended.strip")).toBeVisible();
-      await expectReadable(page, "home");
-      expect(await heightOf(page, "home.header.search")).toBeGreaterThanOrEqual(
-        44,
-      );
+      await expect(page.getByTestId('home.screen')).toBeVisible();
+      await expect(page.getByTestId('home.recommended.strip')).toBeVisible();
+      await expectReadable(page, 'home');
+      expect(await heightOf(page, 'home.header.search')).toBeGreaterThanOrEqual(44);
 
-      await page.getByTestId("home.header.search").click();
-      await expect(page.getByTestId("search.grid")).toBeVisible();
-      await expectReadable(page, "search");
+      await page.getByTestId('home.header.search').click();
+      await expect(page.getByTestId('search.grid')).toBeVisible();
+      await expectReadable(page, 'search');
       // The white box around the input is what a finger aims at.
-      expect(
-        (await page
-          .getByTestId("search.header.field")
-          .locator("xpath=..")
-          .boundingBox())!.height,
-      ).toBeGreaterThanOrEqual(44);
+      expect((await page.getByTestId('search.header.field').locator('xpath=..').boundingBox())!.height).toBeGreaterThanOrEqual(44);
       await page.goBack();
 
-      await page
-        .getByTestId("home.enrolled.strip")
-        .getByRole("button", { name: "Stock Market Basics", exact: true })
-        .click();
-      await expect(page.getByText("COURSE INFORMATION")).toBeVisible();
-      await page
-        .getByRole("button", { name: "Unit 1: How the market works" })
-        .click();
-      await expectReadable(page, "course details");
+      await page.getByTestId('home.enrolled.strip').getByRole('button', { name: 'Stock Market Basics', exact: true }).click();
+      await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
+      await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
+      await expectReadable(page, 'course details');
       await page.goBack();
 
-      await tab(page, "My Course").click();
-      await expect(page.getByTestId("mycourses.list")).toBeVisible();
-      await expectReadable(page, "my courses");
+      await tab(page, 'My Course').click();
+      await expect(page.getByTestId('mycourses.list')).toBeVisible();
+      await expectReadable(page, 'my courses');
       // The list shows more than one card's worth of courses at once.
-      const list = (await page.getByTestId("mycourses.list").boundingBox())!;
-      const second = (await page
-        .getByTestId("mycourses.list.card.1")
-        .boundingBox())!;
-      expect(second.y + second.height).toBeLessThanOrEqual(
-        list.y + list.height + 1,
-      );
+      const list = (await page.getByTestId('mycourses.list').boundingBox())!;
+      const second = (await page.getByTestId('mycourses.list.card.1').boundingBox())!;
+      expect(second.y + second.height).toBeLessThanOrEqual(list.y + list.height + 1);
 
-      await tab(page, "Notice").click();
-      await expect(page.getByText("VORN Notice").first()).toBeVisible();
-      await expectReadable(page, "notices");
+      await tab(page, 'Notice').click();
+      await expect(page.getByText('VORN Notice').first()).toBeVisible();
+      await expectReadable(page, 'notices');
       // The chat button keeps clear of the first notice's time.
       const time = (await page
         .getByText(/\d{4}, \d\d:\d\d/)
         .first()
         .boundingBox())!;
-      const chatButton = (await page.getByTestId("shell.chat").boundingBox())!;
+      const chatButton = (await page.getByTestId('shell.chat').boundingBox())!;
       const apart =
         time.x + time.width <= chatButton.x ||
         chatButton.x + chatButton.width <= time.x ||
         time.y + time.height <= chatButton.y ||
         chatButton.y + chatButton.height <= time.y;
-      expect(apart, "the chat button covers the time of the first notice").toBe(
-        true,
-      );
+      expect(apart, 'the chat button covers the time of the first notice').toBe(true);
 
-      await tab(page, "Account").click();
-      await expect(
-        page.getByRole("textbox", { name: "First Name" }),
-      ).toBeVisible();
-      await expectReadable(page, "account");
+      await tab(page, 'Account').click();
+      await expect(page.getByRole('textbox', { name: 'First Name' })).toBeVisible();
+      await expectReadable(page, 'account');
     });
 
-    test("a chat bubble with a long unbroken word wraps it within 70% of the width", async ({
-      page,
-    }) => {
+    test('a chat bubble with a long unbroken word wraps it within 70% of the width', async ({ page }) => {
       await signIn(page);
-      await page.getByRole("button", { name: "Chat with support" }).click();
-      await expect(page.getByText("Perfect, thanks!")).toBeVisible();
-      await page
-        .getByRole("textbox", { name: "Type a message..." })
-        .fill(LONG_WORD);
-      await page.getByRole("button", { name: "Send message" }).click();
-      const bubble = page
-        .getByTestId("chat.bubble.own")
-        .filter({ hasText: "AndCandles.pdf" });
+      await page.getByRole('button', { name: 'Chat with support' }).click();
+      await expect(page.getByText('Perfect, thanks!')).toBeVisible();
+      await page.getByRole('textbox', { name: 'Type a message...' }).fill(LONG_WORD);
+      await page.getByRole('button', { name: 'Send message' }).click();
+      const bubble = page.getByTestId('chat.bubble.own').filter({ hasText: 'AndCandles.pdf' });
       await expect(bubble).toBeVisible();
       const box = (await bubble.boundingBox())!;
       expect(box.width).toBeLessThanOrEqual(size.width * 0.7 + 1);
@@ -242,10 +195,8 @@ for (const size of SIZES) {
       const t = (await text.boundingBox())!;
       expect(t.x).toBeGreaterThanOrEqual(box.x - 1);
       expect(t.x + t.width).toBeLessThanOrEqual(box.x + box.width + 1);
-      expect(
-        await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1),
-      ).toBe(true);
-      await expectReadable(page, "chat");
+      expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      await expectReadable(page, 'chat');
     });
   });
 }

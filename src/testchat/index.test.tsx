@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import React from 'react';
 import { BackHandler, Image, StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -119,13 +120,24 @@ describe('the conversation', () => {
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
     const pressBack = () => [...handlers].reverse().some((h) => h() === true);
-    renderChat();
+    // The screen's navigator, as far as the chat uses it: the swipe that would close the chat.
+    const swipe: boolean[] = [];
+    const nav = { setOptions: (o: { gestureEnabled?: boolean }) => swipe.push(o.gestureEnabled !== false), addListener: () => () => undefined, isFocused: () => true };
+    render(
+      <NavigationContext.Provider value={nav as never}>
+        <PaperProvider>
+          <ChatScreen createState={() => new _ChatScreenState({ imagePicker: { pickFromGallery: async () => null } })} />
+        </PaperProvider>
+      </NavigationContext.Provider>,
+    );
     await screen.findByText('Look');
     const before = handlers.length;
 
     fireEvent.press(screen.getByLabelText('Open picture'));
     await screen.findByTestId('chat.picture_view.image');
     expect(handlers.length).toBeGreaterThan(before);
+    // The edge swipe cannot close the chat from under the view.
+    expect(swipe.at(-1)).toBe(false);
     let consumed = false;
     await act(async () => {
       consumed = pressBack();
@@ -134,6 +146,7 @@ describe('the conversation', () => {
     await waitFor(() => expect(screen.queryByTestId('chat.picture_view.image')).toBeNull());
     expect(screen.getByTestId('chat.screen')).toBeTruthy();
     expect(handlers).toHaveLength(before);
+    expect(swipe.at(-1)).toBe(true);
 
     // Closed by a tap outside, the view holds the back action no longer either.
     fireEvent.press(screen.getByLabelText('Open picture'));

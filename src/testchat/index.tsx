@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardAvoidingBox } from '../platform/keyboard_layout';
 import { back } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
+import { useSwipeBack } from '../platform/swipe_back';
 import { useScreenSize } from '../platform/theme';
 import { holdBackAction } from '../view/widgets/full_screen_back';
 import { chatImageBaseUrl } from '../service/settings';
@@ -35,6 +36,7 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
   // it rather than the chat.
   const viewing = openPicture !== null;
   useEffect(() => (viewing ? holdBackAction(() => setOpenPicture(null)) : undefined), [viewing]);
+  useSwipeBack(!viewing);
 
   const send = () => void state.sendMessage(state.messageInput.text.trim());
 
