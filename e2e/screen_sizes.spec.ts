@@ -142,10 +142,15 @@ for (const size of SIZES) {
       await expect(page.getByTestId('search.grid')).toBeVisible();
       await expectReadable(page, 'search');
       // The white box around the input is what a finger aims at.
-      expect((await page.getByTestId('search.header.field').locator('xpath=..').boundingBox())!.height).toBeGreaterThanOrEqual(44);
+      expect(
+        (await page.getByTestId('search.header.field').locator('xpath=..').boundingBox())!.height,
+      ).toBeGreaterThanOrEqual(44);
       await page.goBack();
 
-      await page.getByTestId('home.enrolled.strip').getByRole('button', { name: 'Stock Market Basics', exact: true }).click();
+      await page
+        .getByTestId('home.enrolled.strip')
+        .getByRole('button', { name: 'Stock Market Basics', exact: true })
+        .click();
       await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
       await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
       await expectReadable(page, 'course details');

@@ -9,9 +9,12 @@ let quieted = false;
 export function quietMissingNativeDriver(): void {
   if (quieted) return;
   quieted = true;
+  // Not a log line: this stands between the libraries and the console, and passes on all else.
+  /* eslint-disable no-console */
   const warn = console.warn.bind(console);
   console.warn = (...args: unknown[]) => {
     if (typeof args[0] === 'string' && args[0].startsWith(NO_NATIVE_DRIVER)) return;
     warn(...args);
   };
+  /* eslint-enable no-console */
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
 
 /** What Tab may reach inside the dialog, in page order; the dimmed backdrop is not a stop. */
 function stopsIn(dialog: HTMLElement, testID: string): HTMLElement[] {
@@ -18,7 +19,8 @@ function quietTheRest(dialog: HTMLElement): Element[] {
   const marked: Element[] = [];
   for (let el: HTMLElement = dialog; el.parentElement && el !== document.body; el = el.parentElement) {
     for (const other of Array.from(el.parentElement.children)) {
-      if (other === el || other.hasAttribute('inert') || other.tagName === 'SCRIPT' || other.tagName === 'STYLE') continue;
+      if (other === el || other.hasAttribute('inert') || other.tagName === 'SCRIPT' || other.tagName === 'STYLE')
+        continue;
       other.setAttribute('inert', '');
       marked.push(other);
     }
