@@ -1,6 +1,6 @@
 import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 
-import { debugLog } from '../platform/debug_log';
+import { debugLog, logText } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
 import { TextValue } from '../platform/text_value';
 import { Endpoints } from '../service/endpoints';
@@ -117,7 +117,7 @@ export class HomeControllerMain implements Controller {
       const reply = await postJson(Endpoints.dashboard, { user_id: userId });
       if (reply.status !== 200) throw new Error('Failed to load data');
       const body = reply.text();
-      debugLog(`Response: ${body}`);
+      debugLog(`Response: ${logText(body)}`);
 
       const decoded: unknown = JSON.parse(body);
       const envelope = asObject(asObject(decoded, 'reply')['ecommerce'], 'ecommerce');

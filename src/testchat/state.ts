@@ -1,6 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { debugLog, logValueAndElements } from '../platform/debug_log';
+import { debugLog, logText, logValueAndElements } from '../platform/debug_log';
 import { ScreenState } from '../platform/screen_state';
 import { showPlainSnackbar, showTitledSnackbar } from '../platform/snackbar';
 import { TextValue } from '../platform/text_value';
@@ -209,7 +209,7 @@ export class _ChatScreenState extends ScreenState {
         created_at: localIsoWithoutZone(new Date()),
       });
       if (this.disposed) return;
-      debugLog(`Send Message Response: ${reply.text()}`);
+      debugLog(`Send Message Response: ${logText(reply.text())}`);
       if (reply.status !== 200) {
         // A refused send is a failure the student must see; the text stays for another try.
         this._showError('Failed to send message');
@@ -294,7 +294,7 @@ export class _ChatScreenState extends ScreenState {
       if (this.disposed) return;
       debugLog('API Response received:');
       debugLog(`Status code: ${reply.status}`);
-      debugLog(`Response body: ${reply.text()}`);
+      debugLog(`Response body: ${logText(reply.text())}`);
       if (reply.status !== 200) {
         debugLog(`Server error: ${reply.status}`);
         throw new Error(`Server error: ${reply.status}`);
