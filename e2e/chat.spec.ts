@@ -191,6 +191,7 @@ test('the chooser offers pictures only, and a large photo is sent scaled to fit 
     expect(((await reply!.json()) as { ecommerce: { res_code: string } }).ecommerce.res_code, name).toBe('1');
   }
   await expect(pictures(page)).toHaveCount(1 + rows.length);
+  await page.screenshot({ path: '/tmp/shots/chat-scaled-pictures.png' });
 });
 
 test('a picture that cannot be loaded shows its address instead', async ({ page }) => {

@@ -133,6 +133,7 @@ test('the live class card is as wide as the column, like the player under it', a
   expect(Math.round(card.width)).toBe(412 - 2 * 16);
   expect(Math.round(player.x)).toBe(16);
   expect(Math.round(player.width)).toBe(412 - 2 * 16);
+  await page.screenshot({ path: '/tmp/shots/live-card.png' });
 });
 
 test('a live class the student has not bought asks for the purchase', async ({ page, backend }) => {
