@@ -158,6 +158,13 @@ test('pages followed inside the sign-up frame are not stepped back through: one 
   await browserBack(page);
   await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
   await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('12345');
+  // The browser's own back button may skip entries made without a tap: landing a step further back still closes the page.
+  await page.getByRole('link', { name: 'SignUp' }).click();
+  await followInFrame(page, 'Terms of use', 'Be kind in the chat.');
+  await followInFrame(page, 'Back to sign-up', /sign up/i);
+  await page.evaluate(() => void setTimeout(() => history.go(-2), 0));
+  await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('12345');
 });
 
 test('a sign-in answered after links were followed in the sign-up frame leaves no page of the frame behind the shell', async ({ page }) => {

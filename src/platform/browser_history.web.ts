@@ -15,6 +15,38 @@ let currentDepth = 0;
 /** Entries above the top screen's own entry: those a frame on it added, and the marks that follow them. */
 let extraEntries = 0;
 
+/** The part of the browser's Navigation API used here, where the browser has it. */
+interface NavigationApi {
+  currentEntry: { key: string } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+const navigationApi = (): NavigationApi | undefined => (window as unknown as { navigation?: NavigationApi }).navigation;
+/** The Navigation API's key of each open screen's own entry, by depth. */
+const entryKeys: (string | undefined)[] = [];
+
+function noteEntryKey(depth: number): void {
+  entryKeys.length = depth + 1;
+  entryKeys[depth] = navigationApi()?.currentEntry?.key;
+}
+
+/**
+ * Goes back to the own entry of the screen at `depth`, `steps` entries back. Where the browser can
+ * go to that entry itself it does, so the count of a frame's entries never has to be right.
+ */
+function goBackTo(depth: number, steps: number): void {
+  const key = entryKeys[depth];
+  const api = navigationApi();
+  if (key !== undefined && api?.entries().some((e) => e.key === key)) {
+    const traversal = api.traverseTo(key);
+    // A traversal cut short by the student's own next step is no failure.
+    traversal.committed.catch(() => undefined);
+    traversal.finished.catch(() => undefined);
+  } else {
+    window.history.go(steps);
+  }
+}
+
 function isOurs(state: unknown): state is AppHistoryState {
   return (
     typeof state === 'object' &&
@@ -32,7 +64,7 @@ function onPopState(event: PopStateEvent): void {
     // Back from a mark lands on the frame's entry just above the previous mark (or the screen's
     // own entry): the rest of the way to the screen below goes too, so the whole screen closes.
     extraEntries = 0;
-    window.history.go(-(extra + 2));
+    goBackTo(depth - 1, -(extra + 2));
   } else if (depth < currentDepth) {
     currentDepth = depth;
     extraEntries = extra;
@@ -51,12 +83,14 @@ export const browserHistory = {
     currentDepth = 0;
     extraEntries = 0;
     window.history.replaceState({ appNavSession: session, depth: 0 }, '');
+    noteEntryKey(0);
   },
   push(depth: number): void {
     if (typeof window === 'undefined') return;
     currentDepth = depth;
     extraEntries = 0;
     window.history.pushState({ appNavSession: session, depth }, '');
+    noteEntryKey(depth);
   },
   replace(depth: number): void {
     if (typeof window === 'undefined') return;
@@ -64,6 +98,8 @@ export const browserHistory = {
     const state: AppHistoryState = { appNavSession: session, depth };
     if (extraEntries > 0) state.extra = extraEntries;
     window.history.replaceState(state, '');
+    // With frame entries below it, the screen's own entry is further down and keeps its key.
+    if (extraEntries === 0) noteEntryKey(depth);
   },
   /**
    * The screens above `depth` were closed by the app itself: their history entries go too, so
@@ -72,13 +108,15 @@ export const browserHistory = {
   rewind(depth: number): void {
     if (typeof window === 'undefined' || depth >= currentDepth) return;
     const steps = depth - currentDepth - extraEntries;
+    const throughFrame = extraEntries > 0;
     currentDepth = depth;
     extraEntries = 0;
-    window.history.go(steps);
+    if (throughFrame) goBackTo(depth, steps);
+    else window.history.go(steps);
   },
   back(): boolean {
     if (typeof window === 'undefined' || !isOurs(window.history.state)) return false;
-    if (extraEntries > 0) window.history.go(-(extraEntries + 1));
+    if (extraEntries > 0) goBackTo(currentDepth - 1, -(extraEntries + 1));
     else window.history.back();
     return true;
   },
