@@ -36,6 +36,7 @@ export const SECRET_REPLY_ROWS: SecretReplyRow[] = [
     body: '{"res_msg":"\\u20b9 499 \\/ month","url":"https:\\/\\/example.org\\/a"}',
     logged: '{"res_msg":"\\u20b9 499 \\/ month","url":"https:\\/\\/example.org\\/a"}',
   },
+  { name: 'a text ending in an escaped backslash, then a secret', body: '{"path":"C:\\\\","token":"t"}', logged: '{"path":"C:\\\\"}' },
   { name: 'a text quoting a secret member', body: '{"note":"send \\"password\\": x"}', logged: '{"note":"send \\"password\\": x"}' },
   { name: 'an error page naming a password field', body: '<form><input name="password"></form>', logged: '<form><input name="password"></form>' },
   {

@@ -48,13 +48,13 @@ const SECRET_NAME_OR_ESCAPE = new RegExp(`${[...SECRET_KEYS].join('|')}|\\\\u`, 
 
 const isBlank = (c: string | undefined) => c === ' ' || c === '\n' || c === '\r' || c === '\t';
 
+// The rest of a JSON string after its opening quote, up to and with its closing quote.
+const STRING_REST = /[^"\\]*(?:\\[^][^"\\]*)*"/y;
+
 /** Where the JSON string starting at `at` (a quote) ends: just after its closing quote, or the end of the text. */
 function stringEnd(text: string, at: number): number {
-  for (let i = at + 1; i < text.length; i++) {
-    if (text[i] === '\\') i++;
-    else if (text[i] === '"') return i + 1;
-  }
-  return text.length;
+  STRING_REST.lastIndex = at + 1;
+  return STRING_REST.test(text) ? STRING_REST.lastIndex : text.length;
 }
 
 /** Where the value starting at `at` ends: a string, a bracketed object or list, or a bare word. */
@@ -76,11 +76,13 @@ function valueEnd(text: string, at: number): number {
 }
 
 function memberName(quoted: string): string {
+  const closed = quoted.length > 1 && quoted.endsWith('"');
+  if (!quoted.includes('\\')) return quoted.slice(1, closed ? -1 : undefined);
   try {
     const name: unknown = JSON.parse(quoted);
     return typeof name === 'string' ? name : quoted;
   } catch {
-    return quoted.slice(1, quoted.endsWith('"') && quoted.length > 1 ? -1 : undefined);
+    return quoted.slice(1, closed ? -1 : undefined);
   }
 }
 
@@ -109,11 +111,7 @@ export function logText(text: string): string {
     while (at < text.length && isBlank(text[at])) at++;
     return at;
   };
-  for (let i = 0; i < text.length; ) {
-    if (text[i] !== '"') {
-      i++;
-      continue;
-    }
+  for (let i = text.indexOf('"'); i >= 0 && i < text.length; i = text.indexOf('"', i)) {
     const nameEnd = stringEnd(text, i);
     const colon = skipBlanks(nameEnd);
     if (text[colon] !== ':' || !isSecretKey(memberName(text.slice(i, nameEnd)))) {
