@@ -5,6 +5,7 @@ import { BackHandler, Dimensions, StyleSheet, useWindowDimensions, View } from '
 import { Button, PaperProvider, Text } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { quietMissingNativeDriver } from './platform/animation_warnings';
 import { BlurTarget } from './platform/blur_target';
 import { debugLog } from './platform/debug_log';
 import { GestureRoot } from './platform/gesture_root';
@@ -18,6 +19,7 @@ import { loadNavigator, preloadScreens } from './view/lazy_screens';
 import { screens } from './view/screens';
 import { SPLASH_PAUSE_MS, SplashScreen } from './view/splash_screen';
 
+quietMissingNativeDriver();
 navigation.registerScreens(screens);
 const screenNames = Object.keys(screens);
 // Fetched sooner, reading the later code would hold back the logo's own first frame.
