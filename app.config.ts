@@ -4,11 +4,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { androidNetworkSecurityConfig, atsSettings, transportPolicy } =
-  require('./config/transport.js') as typeof import('./config/transport');
+const { androidNetworkSecurityConfig, atsSettings, transportPolicy } = require('./config/transport.js') as typeof import('./config/transport');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ANDROID_PERMISSIONS, releaseAddressProblems } =
-  require('./config/store_build.js') as typeof import('./config/store_build');
+const { ANDROID_PERMISSIONS, releaseAddressProblems } = require('./config/store_build.js') as typeof import('./config/store_build');
 
 // A store build made without the address settings would talk to the local demo backend.
 const addressProblems = releaseAddressProblems(process.env.EAS_BUILD_PROFILE, process.env);

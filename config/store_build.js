@@ -1,6 +1,7 @@
 // Plain CommonJS: the Expo config loader and the prebuild check read this file as it is.
 // What a store build of the app must hold, and the rules that check the native projects
 // `expo prebuild` generates from the app config.
+const { Buffer } = require('node:buffer');
 const { XML } = require('expo/config-plugins');
 const plist = require('@expo/plist').default;
 
@@ -54,21 +55,24 @@ function permissionsOf(manifest) {
 function mergedPermissions(appManifest, libraryManifests) {
   const merged = new Map();
   const removed = new Set();
+  const replacing = new Set();
   for (const p of permissionsOf(appManifest)) {
     if (p[TOOLS_NODE] === 'remove') removed.add(p['android:name']);
     else merged.set(p['android:name'], p['android:maxSdkVersion']);
+    if ((p['tools:replace'] ?? '').includes('android:maxSdkVersion')) replacing.add(p['android:name']);
   }
+  const conflicts = [];
   for (const library of libraryManifests) {
     for (const p of permissionsOf(library)) {
       const name = p['android:name'];
-      if (removed.has(name) || merged.has(name)) continue;
-      merged.set(name, p['android:maxSdkVersion']);
+      if (removed.has(name)) continue;
+      if (!merged.has(name)) merged.set(name, p['android:maxSdkVersion']);
+      // Gradle's manifest merger stops the build on two limits unless the app's replaces the other.
+      else if (merged.get(name) !== p['android:maxSdkVersion'] && !replacing.has(name)) conflicts.push(name);
     }
   }
-  return [...merged].map(([name, maxSdkVersion]) => ({
-    name,
-    maxSdkVersion: maxSdkVersion == null ? undefined : Number(maxSdkVersion),
-  }));
+  const permissions = [...merged].map(([name, max]) => ({ name, maxSdkVersion: max == null ? undefined : Number(max) }));
+  return { permissions, conflicts: [...new Set(conflicts)] };
 }
 
 function colourNamed(resources, name) {
@@ -95,7 +99,9 @@ async function androidProblems({ read, libraryManifests, cleartextHosts }) {
   if (!manifest) return ['android: no app/src/main/AndroidManifest.xml'];
   const libraries = await Promise.all(libraryManifests.map((t) => XML.parseXMLAsync(t)));
 
-  const got = mergedPermissions(manifest, libraries);
+  const { permissions: got, conflicts } = mergedPermissions(manifest, libraries);
+  for (const name of conflicts)
+    problems.push(`android: ${name} has two maxSdkVersion limits and the app's does not replace the library's`);
   for (const p of got) {
     const wanted = ANDROID_PERMISSIONS.find((w) => w.name === p.name);
     if (!wanted) problems.push(`android: permission ${p.name} is not one the app needs`);
@@ -227,6 +233,11 @@ function iosProblems({ read, xcodeProject, cleartextHosts }) {
   }
   if ('NSMicrophoneUsageDescription' in info)
     problems.push('ios: NSMicrophoneUsageDescription is set, the app never records sound');
+  // The development client looks for the computer on the local network; its build step removes
+  // that ask from every other build, so a store build never shows it.
+  if ('NSLocalNetworkUsageDescription' in info && !(xcodeProject ?? '').includes(DEV_LAUNCHER_STRIP_PHASE)) {
+    problems.push('ios: NSLocalNetworkUsageDescription is set and nothing removes it from release builds');
+  }
 
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
     const got = info[key] ?? [];

@@ -138,6 +138,8 @@ export async function prebuildCheck(root = projectRoot) {
         : ['ios: prebuild made no app folder']),
     ];
     return finish(problems.length ? 1 : 0, problems.join('\n'));
+  } catch (error) {
+    return finish(1, error instanceof Error ? (error.stack ?? error.message) : String(error));
   } finally {
     // PREBUILD_CHECK_KEEP=1 leaves the generated projects for a look (the path is printed).
     if (process.env.PREBUILD_CHECK_KEEP) console.log(`${label}: generated projects kept in ${work}`);
