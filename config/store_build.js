@@ -66,9 +66,12 @@ function mergedPermissions(appManifest, libraryManifests) {
     for (const p of permissionsOf(library)) {
       const name = p['android:name'];
       if (removed.has(name)) continue;
-      if (!merged.has(name)) merged.set(name, p['android:maxSdkVersion']);
-      // Gradle's manifest merger stops the build on two limits unless the app's replaces the other.
-      else if (merged.get(name) !== p['android:maxSdkVersion'] && !replacing.has(name)) conflicts.push(name);
+      const ours = merged.get(name);
+      const theirs = p['android:maxSdkVersion'];
+      // Gradle's manifest merger takes a limit only one side sets, and stops the build on two
+      // different ones unless the app's replaces the library's.
+      if (!merged.has(name) || (ours === undefined && !replacing.has(name))) merged.set(name, theirs);
+      else if (theirs !== undefined && ours !== theirs && !replacing.has(name)) conflicts.push(name);
     }
   }
   const permissions = [...merged].map(([name, max]) => ({ name, maxSdkVersion: max == null ? undefined : Number(max) }));

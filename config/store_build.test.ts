@@ -119,6 +119,11 @@ describe('the generated Android project', () => {
         "android: android.permission.WRITE_EXTERNAL_STORAGE has two maxSdkVersion limits and the app's does not replace the library's",
     },
     {
+      name: 'the app declares storage without a limit, so the library limit of API 32 is merged in',
+      change: manifestWith(' android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"', ''),
+      problem: 'android: android.permission.WRITE_EXTERNAL_STORAGE must stop at Android API 28 (has 32)',
+    },
+    {
       name: 'read access is not removed',
       change: manifestWith('<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>', ''),
       problem: 'android: permission android.permission.READ_EXTERNAL_STORAGE is not one the app needs',
