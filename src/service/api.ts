@@ -2,7 +2,8 @@ import { debugLog, logText, logValue, logValueAndElements } from '../platform/de
 import type { Stoppable } from '../platform/stop_token';
 import { Endpoints, RequestMembers, type RequestBody } from './endpoints';
 import { getWithHeaders, postJson, postWithoutHeader, type Reply } from './http';
-import { asArray, asObject, asString, isObject, optString } from './json';
+import { asArray, asObject, asString, isObject, optString, type JsonValue } from './json';
+import type { CourseItem } from './course_item';
 import { CallFailures } from './messages';
 
 /**
@@ -77,8 +78,7 @@ export function login(values: RequestBody<'login'>): Promise<ApiResult<Record<st
 
 // ---- Dashboard ----
 
-/** One entry of a dashboard list, kept as the backend sent it. Screens only read it. */
-export type CourseItem = Readonly<Record<string, unknown>>;
+export type { CourseItem } from './course_item';
 
 /** The dashboard lists, by the controller's name, in the order they are read from "Data". */
 export const DASHBOARD_LISTS = [
