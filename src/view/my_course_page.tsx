@@ -48,9 +48,7 @@ function MyCourseCard({ item, index, onPress, H, W }: Sizes & { item: CourseItem
         <Text style={[styles.title, { fontSize: T * 0.04 }]} numberOfLines={1}>
           {title}
         </Text>
-        <View style={{ height: H * 0.004 }} />
-        <View style={[styles.rule, { height: H * 0.001 }]} />
-        <View style={{ height: H * 0.004 }} />
+        <View style={[styles.rule, { height: H * 0.001, marginVertical: H * 0.004 }]} />
         <Text style={small} numberOfLines={1}>
           {courseDescription(item)}
         </Text>
@@ -59,9 +57,8 @@ function MyCourseCard({ item, index, onPress, H, W }: Sizes & { item: CourseItem
         </Text>
         <View style={styles.spread}>
           <Text style={[styles.blue, small]}>Free</Text>
-          <View style={styles.language}>
+          <View style={[styles.language, { gap: W * 0.01 }]}>
             <MaterialIcons name="language" size={T * 0.04} color={courseBlue} />
-            <View style={{ width: W * 0.01 }} />
             <Text style={[styles.blue, small]}>English</Text>
           </View>
         </View>
