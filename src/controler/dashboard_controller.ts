@@ -4,11 +4,12 @@ import { report } from '../platform/report';
 import type { Controller } from '../platform/registry';
 import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
-import type { CourseItem, DashboardList } from '../service/api';
+import type { DashboardList } from '../service/api';
+import { titleText, type CourseItem } from '../service/course_item';
 import { exceptionText } from '../service/http';
 import { UserKeys, userStore, withStoredText } from '../service/user_store';
 
-export type { CourseItem } from '../service/api';
+export type { CourseItem } from '../service/course_item';
 
 function newList(): IObservableArray<CourseItem> {
   // Items are plain JSON objects: no deep proxies, only the list itself is observed.
@@ -22,8 +23,7 @@ const lowerTitles = new WeakMap<CourseItem, string>();
 function lowerTitleOf(item: CourseItem): string {
   let lower = lowerTitles.get(item);
   if (lower === undefined) {
-    const title = item['title'];
-    lower = typeof title === 'string' ? title.toLowerCase() : '';
+    lower = titleText(item).toLowerCase();
     lowerTitles.set(item, lower);
   }
   return lower;

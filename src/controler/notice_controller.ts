@@ -4,35 +4,12 @@ import type { Controller } from '../platform/registry';
 import { report } from '../platform/report';
 import { StopToken } from '../platform/stop_token';
 import * as api from '../service/api';
-import type { NoticeItem } from '../service/api';
+import { noticeCards, type NoticeCard, type NoticeItem } from '../service/api';
 import { errorText } from '../service/http';
 import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 
-export type { NoticeItem } from '../service/api';
-
-/** A notice ready to be drawn as a card. */
-export interface NoticeCard {
-  text: string;
-  /** Absent when the item carries no text "time": the card is drawn without its time line. */
-  time?: string;
-}
-
-/**
- * The cards for the items that can be drawn. An item without a text "tips_text"
- * has nothing to show and is left out, so one bad item never hides the others.
- */
-export function noticeCards(items: readonly NoticeItem[]): NoticeCard[] {
-  const cards: NoticeCard[] = [];
-  for (const item of items) {
-    if (item === null || typeof item !== 'object') continue;
-    const text = (item as Record<string, unknown>)['tips_text'];
-    if (typeof text !== 'string') continue;
-    const time = (item as Record<string, unknown>)['time'];
-    cards.push(typeof time === 'string' ? { text, time } : { text });
-  }
-  return cards;
-}
+export { noticeCards, type NoticeCard, type NoticeItem } from '../service/api';
 
 /** The institute's notices for the signed-in student, loaded again on every visit. */
 export class NoticeController implements Controller {

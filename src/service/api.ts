@@ -2,7 +2,8 @@ import { debugLog, logText, logValue, logValueAndElements } from '../platform/de
 import type { Stoppable } from '../platform/stop_token';
 import { Endpoints, RequestMembers, type RequestBody } from './endpoints';
 import { getWithHeaders, postJson, postWithoutHeader, type Reply } from './http';
-import { asArray, asObject, asString, isObject, optString } from './json';
+import { asArray, asObject, asString, isObject, optString, type JsonValue } from './json';
+import type { CourseItem } from './course_item';
 import { CallFailures } from './messages';
 
 /**
@@ -77,8 +78,7 @@ export function login(values: RequestBody<'login'>): Promise<ApiResult<Record<st
 
 // ---- Dashboard ----
 
-/** One entry of a dashboard list, kept as the backend sent it. Screens only read it. */
-export type CourseItem = Readonly<Record<string, unknown>>;
+export type { CourseItem } from './course_item';
 
 /** The dashboard lists, by the controller's name, in the order they are read from "Data". */
 export const DASHBOARD_LISTS = [
@@ -155,8 +155,34 @@ export function liveClasses(values: RequestBody<'liveClasses'>, stop?: Stoppable
 
 // ---- Notices ----
 
-/** One notice as the backend sent it, kept whole; the notice board draws what it can of it. */
-export type NoticeItem = unknown;
+/** One element of "Tips", kept whole and unchanged as the backend sent it. */
+export type NoticeItem = JsonValue;
+
+/** What the notice board draws of one notice. */
+export interface NoticeCard {
+  readonly text: string;
+  /** Absent when the item carries no text "time": the card is drawn without its time line. */
+  readonly time?: string;
+}
+
+/** The card of one notice, or undefined when it has no text "tips_text" and so nothing to show. */
+export function noticeCard(item: NoticeItem): NoticeCard | undefined {
+  if (!isObject(item)) return undefined;
+  const text = item['tips_text'];
+  if (typeof text !== 'string') return undefined;
+  const time = item['time'];
+  return typeof time === 'string' ? { text, time } : { text };
+}
+
+/** The cards of the items that can be drawn, in order, so one bad item never hides the others. */
+export function noticeCards(items: readonly NoticeItem[]): NoticeCard[] {
+  const cards: NoticeCard[] = [];
+  for (const item of items) {
+    const card = noticeCard(item);
+    if (card !== undefined) cards.push(card);
+  }
+  return cards;
+}
 
 export type TipsAnswer =
   | { readonly kind: 'tips'; readonly tips: NoticeItem[] }
@@ -173,7 +199,8 @@ export function tipsList(values: RequestBody<'tipsList'>, stop?: Stoppable): Pro
     const envelope = envelopeOf(reply.json());
     if (envelope['res_code'] !== '1') return { kind: 'refused' };
     const tips = envelope['Tips'];
-    if (Array.isArray(tips)) return { kind: 'tips', tips: [...tips] };
+    // A decoded JSON text holds nothing but JSON values.
+    if (Array.isArray(tips)) return { kind: 'tips', tips: [...(tips as NoticeItem[])] };
     // An empty text is how the backend says there are no notices.
     if (tips === '') return { kind: 'tips', tips: [] };
     return { kind: 'unexpected' };

@@ -12,6 +12,9 @@ function kindOf(v: unknown): string {
   return typeof v;
 }
 
+/** Any value a JSON text decodes to. */
+export type JsonValue = string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
 export function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }

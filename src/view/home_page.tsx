@@ -16,12 +16,12 @@ import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { CHAT_BUTTON_CLEARANCE, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
 import { catalogPath } from '../service/endpoints';
-import { textForm } from '../service/json';
 import { apiBaseUrl } from '../service/settings';
 import { CourseInformationPage, LiveVideoPlayer, LoginScreen2, SearchCoursePage } from './lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 import { CourseStrip } from './widgets/home_cards';
-import { bannerTarget, courseBlue, courseIdOf, offerTarget, type LiveTarget } from './widgets/home_card_text';
+import { bannerTarget, courseId, logForm, offerTarget, type LiveTarget } from '../service/course_item';
+import { courseBlue } from './widgets/home_card_text';
 import { PictureCarousel } from './widgets/home_carousel';
 
 /** The home tab's state: its two controllers, the purchase dialog and the taps that leave the tab. */
@@ -51,19 +51,19 @@ export class _HomePageState extends ScreenState {
 
   private openLive(item: CourseItem, target: LiveTarget): void {
     push(LiveVideoPlayer, target);
-    debugLog(textForm(item['course_id']));
-    debugLog(textForm(item['live_id']));
+    debugLog(logForm(item, 'course_id'));
+    debugLog(logForm(item, 'live_id'));
     debugLog('liveid');
   }
 
   openEnrolled(item: CourseItem): void {
-    debugLog(textForm(item['id']));
+    debugLog(logForm(item, 'id'));
     debugLog('hello');
-    push(CourseInformationPage, { courseId: courseIdOf(item) });
+    push(CourseInformationPage, { courseId: courseId(item) });
   }
 
   openDemo(item: CourseItem): void {
-    push(CourseInformationPage, { courseId: courseIdOf(item) });
+    push(CourseInformationPage, { courseId: courseId(item) });
   }
 
   _showPopup(): void {

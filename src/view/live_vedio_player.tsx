@@ -98,9 +98,8 @@ const LiveClassCard = observer(function LiveClassCard({
         {t.shortDescription}
       </Text>
       <View style={{ height: H * 0.005 }} />
-      <View style={styles.row}>
+      <View style={[styles.row, { gap: W * 0.01 }]}>
         <Text style={styles.faded}>{`Date-${t.startDate}`}</Text>
-        <View style={{ width: W * 0.01 }} />
         <Text style={styles.faded}>{`Time-${t.startTime}`}</Text>
       </View>
       <View style={{ height: H * 0.01 }} />

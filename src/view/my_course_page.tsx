@@ -14,7 +14,8 @@ import { ScreenState, useScreenState } from '../platform/screen_state';
 import { CHAT_BUTTON_CLEARANCE, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
 import { CourseInformationPage, LoginScreen2 } from './lazy_screens';
 import { HeaderCard, headerCardInset } from './widgets/header_card';
-import { categoryLine, courseBlue, courseIdOf, textOr } from './widgets/home_card_text';
+import { courseDescription, courseId, courseThumb, courseTitle } from '../service/course_item';
+import { categoryLine, courseBlue } from './widgets/home_card_text';
 import { cardLabel } from './widgets/home_cards';
 import { NetImage } from './widgets/home_net_image';
 
@@ -24,7 +25,7 @@ export class _MyCoursePageState extends ScreenState {
   readonly account = put(AccountController, () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }));
 
   openCourse(item: CourseItem): void {
-    push(CourseInformationPage, { courseId: courseIdOf(item) });
+    push(CourseInformationPage, { courseId: courseId(item) });
   }
 }
 
@@ -32,7 +33,7 @@ type Sizes = { H: number; W: number };
 
 function MyCourseCard({ item, index, onPress, H, W }: Sizes & { item: CourseItem; index: number; onPress: (item: CourseItem) => void }) {
   // A title that is missing or no text gets the search cards' placeholder.
-  const title = textOr(item, 'title', 'Untitled Course');
+  const title = courseTitle(item);
   const T = shortSide(H, W);
   const small = { fontSize: T * 0.035 };
   return (
@@ -47,25 +48,22 @@ function MyCourseCard({ item, index, onPress, H, W }: Sizes & { item: CourseItem
         <Text style={[styles.title, { fontSize: T * 0.04 }]} numberOfLines={1}>
           {title}
         </Text>
-        <View style={{ height: H * 0.004 }} />
-        <View style={[styles.rule, { height: H * 0.001 }]} />
-        <View style={{ height: H * 0.004 }} />
+        <View style={[styles.rule, { height: H * 0.001, marginVertical: H * 0.004 }]} />
         <Text style={small} numberOfLines={1}>
-          {textOr(item, 'short_description')}
+          {courseDescription(item)}
         </Text>
         <Text style={small} numberOfLines={1}>
           {categoryLine(item)}
         </Text>
         <View style={styles.spread}>
           <Text style={[styles.blue, small]}>Free</Text>
-          <View style={styles.language}>
+          <View style={[styles.language, { gap: W * 0.01 }]}>
             <MaterialIcons name="language" size={T * 0.04} color={courseBlue} />
-            <View style={{ width: W * 0.01 }} />
             <Text style={[styles.blue, small]}>English</Text>
           </View>
         </View>
       </View>
-      <NetImage uri={textOr(item, 'thumb')} style={{ width: W * 0.25, height: H * 0.13, borderRadius: W * 0.03 }} />
+      <NetImage uri={courseThumb(item)} style={{ width: W * 0.25, height: H * 0.13, borderRadius: W * 0.03 }} />
     </Pressable>
   );
 }

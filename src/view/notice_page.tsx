@@ -43,7 +43,6 @@ function _buildHeader() {
       testID="notice.header"
     >
       <Text style={styles.headerTitle}>Important Updates</Text>
-      <View style={{ height: 8 }} />
       <Text style={styles.headerLine}>Stay updated with the latest notices and announcements.</Text>
     </LinearGradient>
   );
@@ -55,20 +54,14 @@ function _buildNoticeCard(text: string, time: string | undefined) {
       <View style={styles.cardBody}>
         <View style={styles.titleRow}>
           <MaterialIcons name="notifications" size={24} color={BLUE} />
-          <View style={{ width: 8 }} />
           <Text style={styles.cardTitle}>VORN Notice</Text>
         </View>
-        <View style={{ height: 10 }} />
         <Text style={styles.cardText}>{text}</Text>
         {time === undefined ? null : (
-          <>
-            <View style={{ height: 10 }} />
-            <View style={styles.timeRow}>
-              <MaterialIcons name="access-time" size={16} color="grey" />
-              <View style={{ width: 5 }} />
-              <Text style={styles.time}>{time}</Text>
-            </View>
-          </>
+          <View style={styles.timeRow}>
+            <MaterialIcons name="access-time" size={16} color="grey" />
+            <Text style={styles.time}>{time}</Text>
+          </View>
         )}
       </View>
     </Card>
@@ -131,16 +124,16 @@ const styles = StyleSheet.create({
   appbarTitle: { fontSize: 24, fontWeight: 'bold', color: '#ffffff' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
-  header: { width: '100%', padding: 20, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+  header: { width: '100%', padding: 20, gap: 8, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   headerTitle: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
   headerLine: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 16 },
   list: { padding: 12, paddingBottom: CHAT_BUTTON_CLEARANCE },
   clearOfChatButton: { paddingEnd: CHAT_BUTTON_CLEARANCE - 8 },
   card: { borderRadius: 15, marginHorizontal: 5, marginVertical: 10 },
-  cardBody: { padding: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  cardBody: { padding: 16, gap: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardTitle: { color: '#000000', fontSize: 18, fontWeight: 'bold' },
   cardText: { color: 'rgba(0, 0, 0, 0.87)', fontSize: 16 },
-  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 5 },
   time: { color: 'grey', fontSize: 14 },
 });

@@ -28,10 +28,10 @@ import { push } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { useScreenSize } from '../platform/theme';
-import { textForm } from '../service/json';
 import { CourseInformationPage } from './lazy_screens';
 import { HeaderCard } from './widgets/header_card';
-import { courseBlue, courseIdOf, paperLook, searchCardText } from './widgets/home_card_text';
+import { courseId, logForm } from '../service/course_item';
+import { courseBlue, paperLook, searchCardText } from './widgets/home_card_text';
 import { NetImage } from './widgets/home_net_image';
 
 const GRID_MARGIN = 8;
@@ -61,8 +61,8 @@ export class _SearchCoursePageState extends ScreenState {
 
   openCourse(item: CourseItem): void {
     debugLog('hello');
-    debugLog(textForm(item['id']));
-    push(CourseInformationPage, { courseId: courseIdOf(item) });
+    debugLog(logForm(item, 'id'));
+    push(CourseInformationPage, { courseId: courseId(item) });
   }
 }
 

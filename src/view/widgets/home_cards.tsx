@@ -16,7 +16,17 @@ import { Text as PaperText } from 'react-native-paper';
 
 import type { CourseItem } from '../../controler/dashboard_controller';
 import { focusRing } from '../../platform/focus_ring';
-import { courseBlue, paperLook, shortTitle, shownOr, textOr } from './home_card_text';
+import {
+  courseDescription,
+  courseDuration,
+  courseLanguage,
+  courseThumb,
+  courseTitle,
+  discountedPrice,
+  titleText,
+  UNTITLED_COURSE,
+} from '../../service/course_item';
+import { courseBlue, paperLook, shortTitle } from './home_card_text';
 import { NetImage } from './home_net_image';
 
 export type CardKind = 'enrolled' | 'demo' | 'recommended';
@@ -40,12 +50,12 @@ export function cardExtent(kind: CardKind, W: number): { width: number; gap: num
 
 /** What a screen reader says for a card: its whole title, even where the card shows only its start. */
 export function cardLabel(item: CourseItem): string {
-  return textOr(item, 'title').trim() || 'Untitled Course';
+  return titleText(item).trim() || UNTITLED_COURSE;
 }
 
 /** The recommended price: text or number as it comes; nothing, not a bare "₹", when it is neither. */
 function priceText(item: CourseItem): string {
-  const price = shownOr(item, 'discounted_price', '');
+  const price = discountedPrice(item, '');
   return price === '' ? '' : `₹${price}`;
 }
 
@@ -67,16 +77,16 @@ const stripTexts = new WeakMap<CourseItem, StripCardText>();
 function stripCardText(item: CourseItem): StripCardText {
   let t = stripTexts.get(item);
   if (t === undefined) {
-    const title = textOr(item, 'title', 'Untitled Course');
+    const title = courseTitle(item);
     t = {
       label: cardLabel(item),
       title,
       shortTitle: shortTitle(title),
-      description: textOr(item, 'short_description'),
-      duration: textOr(item, 'total_duration'),
+      description: courseDescription(item),
+      duration: courseDuration(item),
       price: priceText(item),
-      language: textOr(item, 'language'),
-      thumb: textOr(item, 'thumb'),
+      language: courseLanguage(item),
+      thumb: courseThumb(item),
     };
     stripTexts.set(item, t);
   }

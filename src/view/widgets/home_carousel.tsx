@@ -6,7 +6,7 @@ import { Carousel, type CarouselRenderItemInfo, type CarouselRef } from 'react-n
 
 import type { CourseItem } from '../../controler/dashboard_controller';
 import { focusRing, offScreenPage } from '../../platform/focus_ring';
-import { textOr } from './home_card_text';
+import { bannerThumb, titleText } from '../../service/course_item';
 import { NetImage } from './home_net_image';
 
 /** The standard ease: cubic curve through (0.25, 0.1) and (0.25, 1.0). */
@@ -86,13 +86,13 @@ export function PictureCarousel({
       <Pressable
         onPress={() => onPress(item)}
         accessibilityRole="button"
-        accessibilityLabel={textOr(item, 'title').trim() || `Live class ${index + 1}`}
+        accessibilityLabel={titleText(item).trim() || `Live class ${index + 1}`}
         accessibilityHint="Opens the live class"
         testID={`${testID}.page.${index}`}
         style={(s) => [{ width, height }, focusRing(s)]}
         {...offScreenPage(index !== shownIndex)}
       >
-        <NetImage uri={textOr(item, 'Thumb')} style={{ width, height }} errorIcon testID={`${testID}.picture.${index}`} />
+        <NetImage uri={bannerThumb(item)} style={{ width, height }} errorIcon testID={`${testID}.picture.${index}`} />
       </Pressable>
     ),
     [onPress, width, height, testID, shownIndex],

@@ -1,4 +1,4 @@
-import { shownOr, textOr } from './home_card_text';
+import { shownOr, textOr } from './course_item';
 
 describe('card texts of items with mistyped members', () => {
   type Row = { value: unknown; shown: string; text: string };
