@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { BlurTarget } from './platform/blur_target';
 import { debugLog } from './platform/debug_log';
 import { GestureRoot } from './platform/gesture_root';
+import { paperIconSettings } from './platform/icons';
 import { KeyboardRoot } from './platform/keyboard_layout';
 import { navigation } from './platform/navigation';
 import type { AppNavigator } from './platform/navigator';
@@ -128,7 +129,7 @@ export function MyApp() {
     <GestureRoot style={styles.root}>
       <AppColumn>
         <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={appTheme}>
+          <PaperProvider theme={appTheme} settings={paperIconSettings}>
             <StatusBar style="dark" />
             <KeyboardRoot>
               <BlurTarget ref={screensView} style={styles.root}>
