@@ -2,11 +2,23 @@
 // by the names of a larger community set (its default); they are drawn from the Material font
 // too, through `paperIconSettings` and, for the controls that bypass the settings, through the
 // stand-in module that Metro and jest put in place of the community family (community_icons.tsx).
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type MaterialIconsFamily from '@expo/vector-icons/MaterialIcons';
 import React, { type ComponentProps } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-export type IconName = keyof typeof MaterialIcons.glyphMap;
+export type IconName = keyof typeof MaterialIconsFamily.glyphMap;
+
+let family: typeof MaterialIconsFamily | undefined;
+
+/**
+ * The Material family, set up when the first icon is drawn: the splash draws none, and building
+ * the family (its glyph table, its font's loader) would hold back the splash's first frame.
+ */
+export function materialIcons(): typeof MaterialIconsFamily {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  family ??= (require('@expo/vector-icons/MaterialIcons') as { default: typeof MaterialIconsFamily }).default;
+  return family;
+}
 
 /** The names Paper's controls ask for, with the Material icon drawn for each. */
 export const PAPER_CONTROL_ICONS: Readonly<Record<string, IconName>> = {
@@ -42,11 +54,12 @@ export function materialIconName(name: string): IconName {
   return PAPER_CONTROL_ICONS[name] ?? (name as IconName);
 }
 
-type MaterialIconProps = ComponentProps<typeof MaterialIcons>;
+type MaterialIconProps = ComponentProps<typeof MaterialIconsFamily>;
 
 /** A Material icon under a Material or community name, with the props of an icon family. */
 export function MaterialIconByName({ name, ...rest }: Omit<MaterialIconProps, 'name'> & { name: string }) {
-  return <MaterialIcons name={materialIconName(name)} {...rest} />;
+  // The same component on every call: the family is set up once.
+  return React.createElement(materialIcons(), { name: materialIconName(name), ...rest });
 }
 
 /** Screen readers skip the glyph: the control around it carries the label. */
@@ -67,9 +80,9 @@ interface PaperIconProps {
 /** Draws the icons Paper's controls are given by name, as Paper's own default does. */
 function PaperIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: PaperIconProps) {
   return (
-    <MaterialIcons
+    <MaterialIconByName
       allowFontScaling={allowFontScaling}
-      name={materialIconName(name)}
+      name={name}
       color={color}
       size={size}
       style={[{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }, styles.icon]}
