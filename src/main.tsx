@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { BlurTarget } from './platform/blur_target';
@@ -11,6 +10,7 @@ import { GestureRoot } from './platform/gesture_root';
 import { paperIconSettings } from './platform/icons';
 import { KeyboardRoot } from './platform/keyboard_layout';
 import { navigation } from './platform/navigation';
+import { Button, PaperProvider, Text } from './platform/paper_first';
 import type { AppNavigator } from './platform/navigator';
 import { reloadApp } from './platform/reload_app';
 import { SnackbarHost } from './platform/snackbar_host';

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type RefObject } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIconByName } from './icons';
+import { Snackbar, Text, useTheme } from './paper_first';
 import { QueuedTitled, snackbarQueues } from './snackbar';
 import { backdropPanelStyle, SnackbarBackdrop } from './snackbar_backdrop';
 

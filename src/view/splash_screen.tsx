@@ -1,9 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { afterFirstPaint } from '../platform/after_first_paint';
 import { debugLog } from '../platform/debug_log';
+import { useTheme } from '../platform/paper_first';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { replace } from '../platform/navigation';
 import { UserKeys, userStore } from '../service/user_store';
