@@ -7,6 +7,8 @@ window.__ytFake = { players: [], pauses: 0, plays: 0 };
 window.YT = {
   Player: function (el, opts) {
     var self = this;
+    // YouTube takes the element or its id.
+    if (typeof el === 'string') el = document.getElementById(el);
     var box = document.createElement('div');
     box.setAttribute('data-testid', 'fake-yt');
     box.setAttribute('data-video-id', opts.videoId);
@@ -22,6 +24,7 @@ window.YT = {
     self.getDuration = function () { return 120; };
     self.getVideoData = function () { return { title: 'Lesson video ' + opts.videoId, author: 'Demo' }; };
     self.end = function () { opts.events.onStateChange({ data: 0, target: self }); };
+    self.fail = function (code) { opts.events.onError({ data: code, target: self }); };
     window.__ytFake.players.push(self);
     setTimeout(function () { opts.events.onReady({ target: self }); }, 30);
   },
@@ -31,7 +34,13 @@ setTimeout(function () { if (window.onYouTubeIframeAPIReady) window.onYouTubeIfr
 
 /** What the page's players were told, as the stand-in counts it. */
 export interface FakeYouTube {
-  players: { box: HTMLElement; pauseVideo(): void; end(): void }[];
+  players: {
+    box: HTMLElement;
+    opts: { videoId: string; playerVars: Record<string, unknown> };
+    pauseVideo(): void;
+    end(): void;
+    fail(code: number): void;
+  }[];
   pauses: number;
   plays: number;
 }

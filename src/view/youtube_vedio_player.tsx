@@ -5,6 +5,7 @@ import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { back } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
+import { useSwipeBack } from '../platform/swipe_back';
 import { useScreenSize } from '../platform/theme';
 import { YouTubePlayerView } from './widgets/youtube_player';
 import { _MyHomePageState, BLUE_ACCENT } from './youtube_vedio_state';
@@ -26,6 +27,8 @@ export const YoutubeVedioPlayer = observer(function YoutubeVedioPlayer(props: Yo
   useEffect(() => state.onOrientation(landscape), [state, landscape]);
 
   const full = state.isFullScreen;
+  // Back in full screen only leaves full screen; the swipe must not close the screen instead.
+  useSwipeBack(!full);
   // One player, in one place, for the screen's whole life: full screen only hides what is around
   // it and resizes it, so turning the device never reloads the video.
   const width = full ? Math.min(W, (H * 16) / 9) : W;
@@ -46,6 +49,7 @@ export const YoutubeVedioPlayer = observer(function YoutubeVedioPlayer(props: Yo
             onReady={() => state.onPlayerReady()}
             onEnded={() => state.onPlayerEnded()}
             testID="lesson.player.view"
+            fullScreen={{ isFullScreen: full, toggle: () => state.toggleFullScreen() }}
             actionRow={
               <>
                 <View style={styles.gap8} />

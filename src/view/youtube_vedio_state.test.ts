@@ -107,6 +107,30 @@ describe('lesson player', () => {
     expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST]);
   });
 
+  it("on phones the player's full-screen button works the holder as turning and back do", () => {
+    const t = lessonState();
+    t.state.onOrientation(false);
+    t.state.toggleFullScreen();
+    expect(t.state.isFullScreen).toBe(true);
+    expect(t.barsHidden).toEqual([true]);
+    expect(t.backHeld()).toBe(true);
+    // The device turns as asked: no second entry.
+    t.state.onOrientation(true);
+    expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS]);
+    t.state.toggleFullScreen();
+    expect(t.state.isFullScreen).toBe(false);
+    expect(t.backHeld()).toBe(false);
+    expect(t.barsHidden).toEqual([true, false]);
+    expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST]);
+    t.state.onOrientation(false);
+    expect(t.allowed.at(-1)).toEqual(PAGE_ORIENTATIONS);
+    // Entered by turning, the button leaves.
+    t.state.onOrientation(true);
+    expect(t.state.isFullScreen).toBe(true);
+    t.state.toggleFullScreen();
+    expect(t.state.isFullScreen).toBe(false);
+  });
+
   it('closing in full screen lets go of the back action, shows the bars and allows the four again', () => {
     const t = lessonState();
     t.state.onOrientation(true);
@@ -152,6 +176,28 @@ describe('embedded live player', () => {
     expect(state.videoId).toBe(id);
     expect(state._controller?.videoId).toBe(id);
     expect(state._controller?.flags.isLive).toBe(id === undefined ? undefined : true);
+  });
+
+  it("the player's full-screen button turns the device to landscape, and back from landscape", () => {
+    const allowed: (readonly string[])[] = [];
+    const state = new _YouTubePlayerScreenState('https://youtu.be/Ab3_xY-9kLm', { setAllowedOrientations: async (list) => void allowed.push(list) });
+    state.onOrientation(false);
+    expect(state.fullScreenShown).toBe(false);
+    state.toggleFullScreen();
+    expect(allowed).toEqual([FULL_SCREEN_ORIENTATIONS]);
+    // Pressed again before the device has turned: back out.
+    expect(state.fullScreenShown).toBe(true);
+    state.toggleFullScreen();
+    expect(allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS]);
+    // Turned by hand, the button turns back: portrait first, then the four.
+    state.onOrientation(true);
+    state.toggleFullScreen();
+    expect(allowed.at(-1)).toEqual(PORTRAIT_FIRST);
+    state.onOrientation(false);
+    expect(allowed.at(-1)).toEqual(PAGE_ORIENTATIONS);
+    state.dispose();
+    state.toggleFullScreen();
+    expect(allowed.at(-1)).toEqual(PAGE_ORIENTATIONS);
   });
 
   it('writes the ready line once per page', () => {

@@ -92,6 +92,12 @@ export class _MyHomePageState extends ScreenState {
     else if (turned === 'portrait') this.leaveFullScreen();
   }
 
+  /** The player's full-screen button: into full screen, or out of it as back does. */
+  toggleFullScreen(): void {
+    if (this.isFullScreen) this.leaveFullScreen();
+    else this.enterFullScreen();
+  }
+
   enterFullScreen(): void {
     if (this.isFullScreen || this.disposed) return;
     runInAction(() => (this.isFullScreen = true));

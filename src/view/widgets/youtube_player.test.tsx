@@ -1,8 +1,8 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderThemed } from '../../../jest/render_themed';
-import { PLAYER_PAGE_ORIGIN, YouTubePlayerView } from './youtube_player';
+import { PLAYER_PAGE_ORIGIN, READY_TIMEOUT_MS, YouTubePlayerView } from './youtube_player';
 import { lessonFlags, liveFlags, YoutubePlayerController } from './youtube_player_controller';
 import { PLAYER_ERROR_TEXT } from './youtube_player_overlays';
 
@@ -35,9 +35,15 @@ function pageSays(message: object) {
 beforeEach(() => {
   injected.length = 0;
 });
+afterEach(async () => {
+  // Lets the icon font's load finish inside the test.
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+});
 
-function draw(controller = new YoutubePlayerController('Ab3_xY-9kLm', lessonFlags)) {
-  renderThemed(<YouTubePlayerView controller={controller} width={360} />);
+function draw(controller = new YoutubePlayerController('Ab3_xY-9kLm', lessonFlags), fullScreen?: { isFullScreen: boolean; toggle: () => void }) {
+  renderThemed(<YouTubePlayerView controller={controller} width={360} fullScreen={fullScreen} />);
   return controller;
 }
 
@@ -53,8 +59,10 @@ describe('the phone player page', () => {
     expect(props).toMatchObject({
       mediaPlaybackRequiresUserAction: false,
       allowsInlineMediaPlayback: true,
-      allowsFullscreenVideo: true,
+      // No full-screen layer of the web view's own: the player's button works the screen's.
+      allowsFullscreenVideo: false,
     });
+    expect(props.source.html).toContain('fs: 0,');
     // The page's own address may load; other top-level pages may not.
     expect(props.onShouldStartLoadWithRequest({ url: PLAYER_PAGE_ORIGIN })).toBe(true);
     expect(props.onShouldStartLoadWithRequest({ url: 'https://elsewhere.example/' })).toBe(false);
@@ -69,21 +77,75 @@ describe('the phone player page', () => {
       ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
       addEventListener: (_: string, l: (e: { target: unknown }) => void) => listeners.push(l),
     };
-    new Function('window', script)(fakeWindow);
+    new Function('window', 'document', script)(fakeWindow, { addEventListener: () => undefined });
     listeners.forEach((l) => l({ target: { tagName: 'IMG', src: 'https://www.youtube.com/x.png' } }));
     listeners.forEach((l) => l({ target: { tagName: 'SCRIPT', src: 'https://www.youtube.com/iframe_api' } }));
     expect(posted.map((m) => JSON.parse(m))).toEqual([{ eventType: 'playerError', data: 'unreachable' }]);
   });
 
   it.each([
-    { case: 'a removed video', message: { eventType: 'playerError', data: 100 }, reason: 'video_not_found' },
-    { case: 'no network', message: { eventType: 'playerError', data: 'unreachable' }, reason: 'unknown' },
-  ])('$case: the box says the video could not be played', ({ message, reason }) => {
+    { case: 'no network', ready: false, message: { eventType: 'playerError', data: 'unreachable' }, reason: 'unknown', box: true },
+    // YouTube shows these itself, in the player.
+    { case: 'a removed video', ready: false, message: { eventType: 'playerError', data: 100 }, reason: 'video_not_found', box: false },
+    { case: 'embedding refused', ready: true, message: { eventType: 'playerError', data: 150 }, reason: 'embed_not_allowed', box: false },
+    { case: 'an error YouTube has no name for, once ready', ready: true, message: { eventType: 'playerError', data: 153 }, reason: 'unknown', box: false },
+  ])('$case: the app says the video could not be played: $box', ({ ready, message, reason, box }) => {
     const c = draw();
-    expect(screen.queryByText(PLAYER_ERROR_TEXT)).toBeNull();
+    if (ready) pageSays({ eventType: 'playerReady' });
     pageSays(message);
-    expect(screen.getByText(PLAYER_ERROR_TEXT)).toBeTruthy();
     expect(c.error).toBe(reason);
+    expect(screen.queryByText(PLAYER_ERROR_TEXT) !== null).toBe(box);
+  });
+
+  describe('a page that never says it is ready', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('ends with the app\'s message, which goes when the player becomes ready after all', () => {
+      const c = draw();
+      act(() => jest.advanceTimersByTime(READY_TIMEOUT_MS - 1));
+      expect(screen.queryByText(PLAYER_ERROR_TEXT)).toBeNull();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.getByText(PLAYER_ERROR_TEXT)).toBeTruthy();
+      expect(c.error).toBe('timeout');
+      pageSays({ eventType: 'playerReady' });
+      expect(screen.queryByText(PLAYER_ERROR_TEXT)).toBeNull();
+    });
+
+    it('is not timed out once ready', () => {
+      draw();
+      pageSays({ eventType: 'playerReady' });
+      act(() => jest.advanceTimersByTime(READY_TIMEOUT_MS * 2));
+      expect(screen.queryByText(PLAYER_ERROR_TEXT)).toBeNull();
+    });
+  });
+
+  it.each([
+    { case: 'a plain id', id: 'Ab3_xY-9kLm' },
+    { case: 'a quote that would end the text', id: "x';window.hacked=1;'" },
+    { case: 'a script end tag and a backslash', id: 'a</script><b>\\u0041' },
+  ])('writes $case into the page as exactly that text', ({ id }) => {
+    draw(new YoutubePlayerController(id, lessonFlags));
+    const html = webView().source.html!;
+    const written = /videoId: '([^']*)'/.exec(html)![1];
+    expect(written).not.toMatch(/[<>]/);
+    expect(new Function(`return '${written}';`)()).toBe(id);
+  });
+
+  it.each([
+    { case: 'a screen without a full screen', isFullScreen: undefined, label: undefined },
+    { case: 'a page outside full screen', isFullScreen: false, label: 'Full screen' },
+    { case: 'a screen in full screen', isFullScreen: true, label: 'Exit full screen' },
+  ])('$case: full-screen button $label', async ({ isFullScreen, label }) => {
+    const toggle = jest.fn();
+    draw(undefined, isFullScreen === undefined ? undefined : { isFullScreen, toggle });
+    await act(async () => undefined);
+    if (!label) {
+      expect(screen.queryByTestId('player.fullscreen')).toBeNull();
+      return;
+    }
+    fireEvent.press(screen.getByLabelText(label));
+    expect(toggle).toHaveBeenCalledTimes(1);
   });
 
   it("reports the page's full-screen changes and state to the controller", () => {

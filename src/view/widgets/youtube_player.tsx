@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import YoutubeIframe, { getYoutubeMeta, type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import type { PlayerState } from './youtube_player_controller';
@@ -25,16 +26,44 @@ window.addEventListener('error', function (event) {
     window.ReactNativeWebView.postMessage(JSON.stringify({ eventType: 'playerError', data: 'unreachable' }));
   }
 }, true);
-true;
+`;
+
+// The page takes play and pause from "message" events on the window. Android's web view
+// dispatches them on the document, where nothing listens, so they are passed on to the window.
+// A bubbling event reaches the window by itself and is left alone. Installed once, whichever
+// of the two injections runs first: Android may run the early one after the page's own script.
+const FORWARD_COMMANDS = `
+(function () {
+  if (window.__telraCommandsForwarded) return;
+  window.__telraCommandsForwarded = true;
+  document.addEventListener('message', function (event) {
+    if (event.bubbles) return;
+    window.dispatchEvent(new MessageEvent('message', { data: event.data }));
+  });
+})();
 `;
 
 const webViewProps = {
   // The lesson plays by itself once ready, without a tap.
   mediaPlaybackRequiresUserAction: false,
   allowsInlineMediaPlayback: true,
-  allowsFullscreenVideo: true,
-  injectedJavaScriptBeforeContentLoaded: REPORT_SCRIPT_FAILURE,
+  injectedJavaScriptBeforeContentLoaded: `${REPORT_SCRIPT_FAILURE}${FORWARD_COMMANDS}true;`,
+  injectedJavaScript: `${FORWARD_COMMANDS}true;`,
 };
+
+/** How long a player may take to say it is ready before its box says it cannot play. */
+export const READY_TIMEOUT_MS = 20_000;
+
+// YouTube shows these errors in the player itself; the box covers only a player that never loaded.
+const SHOWN_BY_YOUTUBE = new Set(['invalid_parameter', 'HTML5_error', 'video_not_found', 'embed_not_allowed']);
+
+/**
+ * The id as the page's script text needs it: the page writes it between quotes unescaped, so
+ * every character a video id never has is written as an escape and cannot end the text.
+ */
+export function idForPage(videoId: string): string {
+  return videoId.replace(/[^A-Za-z0-9_-]/g, (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`);
+}
 
 /** The YouTube player on phones: a local player page in a web view; `play` follows the controller. */
 export const YouTubePlayerView = observer(function YouTubePlayerView({
@@ -43,6 +72,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
   onReady,
   onEnded,
   actionRow,
+  fullScreen,
   testID,
 }: YouTubePlayerViewProps) {
   const height = playerHeight(width);
@@ -52,6 +82,16 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
 
   // `play` is a prop of the drawn player, so the controller needs no driver here.
   useEffect(() => () => controller.attach(undefined), [controller]);
+
+  // A page that never says it is ready (no network, YouTube's script blocked) says nothing else
+  // either; after a while the box says so instead of staying blank.
+  const waiting = !controller.isReady && controller.error === undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => controller.reportError('timeout'), READY_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [controller, waiting]);
+  const cannotLoad = controller.error !== undefined && !controller.isReady && !SHOWN_BY_YOUTUBE.has(controller.error);
 
   // The page reports no position by itself: it is asked while an ordinary video plays.
   const polling = wantsProgress(controller);
@@ -86,7 +126,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
         ref={player}
         width={width}
         height={height}
-        videoId={controller.videoId}
+        videoId={idForPage(controller.videoId)}
         play={controller.playing}
         useLocalHTML
         baseUrlOverride={PLAYER_PAGE_ORIGIN}
@@ -97,8 +137,10 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
           cc_lang_pref: flags.captionLanguage,
           showClosedCaptions: flags.enableCaption,
           controls: true,
-          color: 'red',
           rel: false,
+          // The page's own full-screen layer would cover the app and leave it in the wrong
+          // orientation; the button below works the screen's own full screen instead.
+          preventFullScreen: true,
         }}
         onReady={ready}
         onChangeState={changed}
@@ -106,16 +148,29 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
         onFullScreenChange={(full: boolean) => controller.reportFullScreen(full)}
       />
       <ProgressIndicator controller={controller} />
-      {controller.error !== undefined ? <PlayerErrorBox /> : null}
       {actionRow && controller.playerState !== 'playing' ? (
         <View style={styles.actionRow} pointerEvents="box-none">
           {actionRow}
         </View>
       ) : null}
+      {fullScreen ? (
+        <IconButton
+          icon={fullScreen.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
+          iconColor="#FFFFFF"
+          size={24}
+          style={styles.fullScreenButton}
+          onPress={fullScreen.toggle}
+          accessibilityLabel={fullScreen.isFullScreen ? 'Exit full screen' : 'Full screen'}
+          testID="player.fullscreen"
+        />
+      ) : null}
+      {cannotLoad ? <PlayerErrorBox /> : null}
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   actionRow: { position: 'absolute', top: 0, left: 0, right: 0, padding: 8, flexDirection: 'row', alignItems: 'center' },
+  // Where YouTube's own full-screen button sits, clear of its progress bar.
+  fullScreenButton: { position: 'absolute', right: 0, bottom: 2, margin: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
 });

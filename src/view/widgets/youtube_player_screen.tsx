@@ -21,6 +21,9 @@ export class _YouTubePlayerScreenState extends ScreenState {
   // the host screen lays itself out again for the new orientation.
   private readonly turn: FullScreenTurn;
   private playerFullScreen = false;
+  private landscape = false;
+  /** The button asked for landscape and the window has not turned yet. */
+  private turning = false;
 
   constructor(videoUrl: string, dev: OrientationDevice = { setAllowedOrientations }) {
     super();
@@ -41,7 +44,26 @@ export class _YouTubePlayerScreenState extends ScreenState {
   };
 
   onOrientation(landscape: boolean): void {
+    this.landscape = landscape;
+    if (landscape) this.turning = false;
     this.turn.windowTurned(landscape);
+  }
+
+  /** Whether the player's full-screen button now leaves full screen. */
+  get fullScreenShown(): boolean {
+    return this.landscape || this.turning;
+  }
+
+  /** The player's full-screen button turns the device: to landscape, or back from it. */
+  toggleFullScreen(): void {
+    if (this.disposed) return;
+    if (this.fullScreenShown) {
+      this.turning = false;
+      this.turn.leave();
+    } else {
+      this.turning = true;
+      this.turn.enter();
+    }
   }
 
   /** The live rule: undefined when the link holds no id. */
@@ -86,7 +108,13 @@ export const YouTubePlayerScreen = observer(function YouTubePlayerScreen({ video
   return (
     <View style={styles.fill} onLayout={onLayout} testID="live.player.box">
       {width > 0 ? (
-        <YouTubePlayerView controller={state._controller} width={width} onReady={() => state.onPlayerReady()} testID="live.player.view" />
+        <YouTubePlayerView
+          controller={state._controller}
+          width={width}
+          onReady={() => state.onPlayerReady()}
+          fullScreen={{ isFullScreen: landscape, toggle: () => state.toggleFullScreen() }}
+          testID="live.player.view"
+        />
       ) : null}
     </View>
   );

@@ -10,7 +10,17 @@ export interface YouTubePlayerViewProps {
   onEnded?: () => void;
   /** Drawn over the top of the video while the player's own controls are shown. */
   actionRow?: ReactNode;
+  /**
+   * The screen's full screen, worked by the player's full-screen button on phones. The browser
+   * player keeps YouTube's own button, whose full screen the controller reports.
+   */
+  fullScreen?: PlayerFullScreen;
   testID?: string;
+}
+
+export interface PlayerFullScreen {
+  isFullScreen: boolean;
+  toggle(): void;
 }
 
 /** The 16:9 height for a width. */
