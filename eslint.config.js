@@ -22,6 +22,12 @@ module.exports = defineConfig([
     rules: { 'local/no-secret-logging': 'error' },
   },
   {
+    // The debug log is the app's one way to write a log line; only it may call the console.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/debug_log.ts'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     rules: {
       // The package's index pulls in every icon family, and each family's font ships in the phone bundle.
       'no-restricted-imports': [

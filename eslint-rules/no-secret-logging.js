@@ -1,5 +1,6 @@
 // Fails on a log call whose arguments read a member or variable named like a password or a token.
-const SECRET = /^(password|oldPassword|newPassword|confirmPassword|token|accessToken|authToken|passwordField)$/i;
+// The same names the debug log leaves out of the values it renders.
+const SECRET = new RegExp(`^(${require('../src/platform/secret_names.json').join('|')})$`, 'i');
 const LOGGERS = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace']);
 
 function isLogCall(callee) {

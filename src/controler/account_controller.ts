@@ -2,11 +2,14 @@ import { makeAutoObservable, runInAction } from 'mobx';
 
 import { debugLog, logValue } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
-import { showTitledSnackbar } from '../platform/snackbar';
+import { report } from '../platform/report';
 import { TextValue } from '../platform/text_value';
-import { Endpoints } from '../service/endpoints';
-import { errorText, exceptionText, getWithHeaders, postJson } from '../service/http';
-import { asObject, asString, isObject, optString } from '../service/json';
+import { StopToken } from '../platform/stop_token';
+import * as api from '../service/api';
+import { PHONE_PATTERN } from '../service/endpoints';
+import { errorText, exceptionText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
+import { optString } from '../service/json';
 import { UserKeys, type UserKey, userStore } from '../service/user_store';
 import { pickPicture, resolvePicturePath } from './picture_picker';
 
@@ -17,7 +20,6 @@ export interface AccountNavigation {
 
 const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
-const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
 export function isValidEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);
@@ -46,9 +48,6 @@ export function filterPhoneInput(previous: string, next: string): string {
   if (previous.length === PHONE_MAX_LENGTH) return previous;
   return digits.slice(0, PHONE_MAX_LENGTH);
 }
-
-const ERROR_RED = '#F44336';
-const SUCCESS_GREEN = '#4CAF50';
 
 /** Profile members applied to the form, in the order they are applied. */
 const FORM_KEYS = ['userName', 'userLastName', 'email', 'mobile', 'biography'] as const;
@@ -85,18 +84,18 @@ export class AccountController implements Controller {
   displayName = '';
   /** The picture chosen on the device; empty when none. */
   imagePath = '';
-  /** Set by the close hook: after sign-out a late reply must not refill the emptied store. */
-  private closed = false;
-  /** Set from the start of a sign-out, so a profile being applied stops writing before the store is cleared. */
-  private signingOut = false;
+  /** Stopped by the close hook: after sign-out a late reply must not refill the emptied store. */
+  private readonly work = new StopToken();
+  /** Also stopped from the start of a sign-out, so a profile being applied stops writing before the store is cleared. */
+  private storeWrites = this.work.child();
 
   constructor(private readonly nav: AccountNavigation) {
-    makeAutoObservable<AccountController, 'nav' | 'closed' | 'signingOut'>(
+    makeAutoObservable<AccountController, 'nav' | 'work' | 'storeWrites'>(
       this,
       {
         nav: false,
-        closed: false,
-        signingOut: false,
+        work: false,
+        storeWrites: false,
         firstNameField: false,
         lastNameField: false,
         emailField: false,
@@ -131,7 +130,7 @@ export class AccountController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.work.stop();
     for (const field of this.allFields) field.dispose();
   }
 
@@ -160,26 +159,18 @@ export class AccountController implements Controller {
         read(UserKeys.linkedIn),
       ];
       const token = userStore.getString(UserKeys.token);
-      if (this.closed) return;
+      if (this.work.stopped) return;
       runInAction(() => {
         const fields = this.allFields.slice(0, 8);
         fields.forEach((field, i) => field.setText(values[i]));
         this.displayName = values[0];
       });
       if (token === undefined) return;
-      const reply = await getWithHeaders(Endpoints.getProfile, {
-        Authorization: `Bearer ${token}`,
-        'Content-Type': 'application/json',
-      });
-      if (reply.status !== 200 || this.closed) return;
-      const decoded = reply.json();
-      // This reply carries its code and profile at the top level, not in an envelope.
-      if (isObject(decoded) && decoded['res_code'] === '1') {
-        await this._updateProfileData(asObject(decoded['data'], 'data'));
-      }
+      const result = await api.getProfile(token, this.work);
+      if (result.kind === 'failed') this.showLoadFailure(result.error);
+      else if (result.kind === 'ok' && result.value !== undefined) await this._updateProfileData(result.value);
     } catch (e) {
-      debugLog(`Error: ${errorText(e)}`);
-      if (!this.closed) this.showError('Failed to load profile data');
+      this.showLoadFailure(e);
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -204,21 +195,26 @@ export class AccountController implements Controller {
       }
       this.setDisplayName(profileText(profile, 'userName'));
     } catch (e) {
-      debugLog(`Error updating profile data: ${errorText(e)}`);
+      report.log(`Error updating profile data: ${errorText(e)}`);
     }
   }
 
+  private showLoadFailure(e: unknown): void {
+    report.log(`Error: ${errorText(e)}`);
+    if (!this.work.stopped) this.showError(Messages.profileLoadFailed);
+  }
+
   private get storeIsLeaving(): boolean {
-    return this.closed || this.signingOut;
+    return this.storeWrites.stopped;
   }
 
   /** The form's save rules; the first that fails shows its message. */
   validateInput(): boolean {
     const rules: [boolean, string][] = [
-      [this.firstNameField.text.trim() !== '', 'First name is required'],
-      [this.lastNameField.text.trim() !== '', 'Last name is required'],
-      [isValidEmail(this.emailField.text.trim()), 'Please enter a valid email'],
-      [isValidPhone(this.phoneField.text.trim()), 'Please enter a valid phone number'],
+      [this.firstNameField.text.trim() !== '', Messages.firstNameRequired],
+      [this.lastNameField.text.trim() !== '', Messages.lastNameRequired],
+      [isValidEmail(this.emailField.text.trim()), Messages.invalidEmail],
+      [isValidPhone(this.phoneField.text.trim()), Messages.invalidPhone],
     ];
     for (const [passes, message] of rules) {
       if (!passes) {
@@ -251,32 +247,34 @@ export class AccountController implements Controller {
         [UserKeys.facebook, this.facebookField.text.trim()],
         [UserKeys.linkedIn, this.linkedInField.text.trim()],
       ];
-      const reply = await postJson(Endpoints.updateProfile, body);
-      const decoded = reply.json();
-      debugLog(`Update responce data${logValue(decoded)}`);
-      if (this.closed) return;
-      if (reply.status !== 200) {
-        const message = isObject(decoded) ? decoded['res_msg'] : undefined;
-        const text = message === undefined || message === null ? 'Update failed' : String(message);
-        this.showError(`Exception: ${text}`);
+      const result = await api.updateProfile(body, this.work);
+      if (result.kind === 'stopped') return;
+      if (result.kind === 'failed') {
+        this.showSaveFailure(result.error);
         return;
       }
-      const envelope = asObject(asObject(decoded, 'reply')['ecommerce'], 'ecommerce');
-      if (envelope['res_code'] === '1') {
-        await this._updateProfileData(envelope);
+      const answer = result.value;
+      if (answer.kind === 'status') {
+        this.showError(`Exception: ${answer.message}`);
+      } else if (answer.kind === 'saved') {
+        await this._updateProfileData(answer.profile);
         await this.keepSocialLinks(links);
-        this.showSuccess(asString(envelope['res_msg'], 'res_msg'));
+        this.showSuccess(answer.readMessage());
       } else {
         // Refused: nothing was saved, so it is told as an error, not in success green.
-        this.showError(asString(envelope['res_msg'], 'res_msg'));
+        this.showError(answer.message);
       }
     } catch (e) {
-      if (!this.closed) this.showError(exceptionText(e));
+      this.showSaveFailure(e);
     } finally {
       runInAction(() => {
         this.isUpdating = false;
       });
     }
+  }
+
+  private showSaveFailure(e: unknown): void {
+    if (!this.work.stopped) this.showError(exceptionText(e));
   }
 
   private async keepSocialLinks(links: readonly [UserKey, string][]): Promise<void> {
@@ -287,25 +285,11 @@ export class AccountController implements Controller {
   }
 
   showError(message: string): void {
-    showTitledSnackbar({
-      title: 'Error',
-      message,
-      position: 'bottom',
-      durationMs: 3000,
-      textColor: ERROR_RED,
-      backgroundColor: 'rgba(244, 67, 54, 0.1)',
-    });
+    report.titled(Titles.error, message, 'profileError');
   }
 
   showSuccess(message: string): void {
-    showTitledSnackbar({
-      title: 'Alert',
-      message,
-      position: 'bottom',
-      durationMs: 3000,
-      textColor: SUCCESS_GREEN,
-      backgroundColor: 'rgba(76, 175, 80, 0.1)',
-    });
+    report.titled(Titles.alert, message, 'profileSuccess');
   }
 
   async pickImageFromCamera(): Promise<void> {
@@ -319,7 +303,7 @@ export class AccountController implements Controller {
   private async pickImage(source: 'camera' | 'gallery', cancelledLine: string): Promise<void> {
     try {
       const path = await pickPicture(source);
-      if (this.closed) return;
+      if (this.work.stopped) return;
       if (path === undefined) {
         debugLog(cancelledLine);
         return;
@@ -327,8 +311,8 @@ export class AccountController implements Controller {
       this.setImagePath(path);
       void this._saveImagePath(path);
     } catch (e) {
-      debugLog(`Error: ${errorText(e)}`);
-      if (!this.closed) this.showError(exceptionText(e));
+      report.log(`Error: ${errorText(e)}`);
+      if (!this.work.stopped) this.showError(exceptionText(e));
     }
   }
 
@@ -337,7 +321,7 @@ export class AccountController implements Controller {
       if (this.storeIsLeaving) return;
       await userStore.setString(UserKeys.photoPath, path);
     } catch (e) {
-      debugLog(`Error: ${errorText(e)}`);
+      report.log(`Error: ${errorText(e)}`);
     }
   }
 
@@ -345,15 +329,15 @@ export class AccountController implements Controller {
     try {
       await userStore.ready();
       const path = userStore.getString(UserKeys.photoPath);
-      if (path && !this.closed) this.setImagePath(resolvePicturePath(path));
+      if (path && !this.work.stopped) this.setImagePath(resolvePicturePath(path));
     } catch (e) {
-      debugLog(`Error: ${errorText(e)}`);
+      report.log(`Error: ${errorText(e)}`);
     }
   }
 
   /** Signs out without asking: the store is emptied and a new login screen replaces the shell. */
   async logout(): Promise<void> {
-    this.signingOut = true;
+    this.storeWrites.stop();
     try {
       await userStore.ready();
       await userStore.setBool(UserKeys.isLoggedIn, false);
@@ -361,8 +345,8 @@ export class AccountController implements Controller {
       this.nav.openLogin();
     } catch (e) {
       // Still signed in: the profile may be written again.
-      this.signingOut = false;
-      this.showError(`Logout failed+${exceptionText(e)}`);
+      this.storeWrites = this.work.child();
+      this.showError(Messages.logoutFailed(exceptionText(e)));
     }
   }
 }

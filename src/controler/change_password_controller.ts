@@ -1,15 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { debugLog, logValue } from '../platform/debug_log';
-import { showTitledSnackbar } from '../platform/snackbar';
+import { report } from '../platform/report';
 import { TextValue } from '../platform/text_value';
-import { Endpoints } from '../service/endpoints';
-import { exceptionText, postJson } from '../service/http';
-import { asObject, asString, optString } from '../service/json';
-import { UserKeys, userStore } from '../service/user_store';
+import * as api from '../service/api';
+import { exceptionText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
+import { UserKeys, userStore, withStoredText } from '../service/user_store';
 
 function showError(message: string): void {
-  showTitledSnackbar({ title: 'Error', message });
+  report.titled(Titles.error, message);
 }
 
 /** The password change: three inputs, checked, then sent with the stored e-mail address. */
@@ -28,16 +27,8 @@ export class ChangePasswordController {
     );
   }
 
-  async fetchData(): Promise<void> {
-    try {
-      await userStore.ready();
-      const name = userStore.getString(UserKeys.userName) ?? '';
-      runInAction(() => {
-        this.userName = name;
-      });
-    } catch (e) {
-      debugLog(`Error: ${exceptionText(e)}`);
-    }
+  fetchData(): Promise<void> {
+    return withStoredText(UserKeys.userName, (name) => runInAction(() => (this.userName = name)));
   }
 
   async updatePassword(): Promise<void> {
@@ -46,34 +37,28 @@ export class ChangePasswordController {
     const confirmPassword = this.confirmPasswordField.text;
     // Blanks are content here: nothing is trimmed.
     if (oldPassword.length === 0 || newPassword.length === 0 || confirmPassword.length === 0) {
-      showError('All fields must be filled');
+      showError(Messages.passwordFieldsEmpty);
       return;
     }
     if (newPassword !== confirmPassword) {
-      showError('New Password and Confirm Password do not match');
+      showError(Messages.passwordsDiffer);
       return;
     }
     this.isLoading = true;
     try {
       await userStore.ready();
       const email = userStore.getString(UserKeys.email) ?? '';
-      const body = { email, oldPassword, newPassword, confirmPassword };
-      debugLog(`Request Body: ${JSON.stringify({ email })}`);
-      const reply = await postJson(Endpoints.changePassword, body);
-      // The body is read whatever the status, so an HTML error page fails as an exception.
-      const decoded = reply.json();
-      debugLog(`API Response: ${logValue(decoded)}`);
+      const result = await api.changePassword({ email, oldPassword, newPassword, confirmPassword });
       // The outcome is shown even if the student went back meanwhile: titled snackbars draw above any screen.
-      if (reply.status === 200) {
-        const envelope = asObject(asObject(decoded, 'reply')['ecommerce'], 'ecommerce');
-        if (envelope['res_code'] === '1') {
-          showTitledSnackbar({ title: 'Success', message: asString(envelope['res_msg'], 'res_msg') });
-        } else {
-          showError(optString(envelope['res_msg'], 'res_msg') ?? 'Error occurred');
-        }
-      } else {
-        showError('Failed to update password. Please try again.');
+      if (result.kind === 'failed') {
+        showError(exceptionText(result.error));
+        return;
       }
+      if (result.kind !== 'ok') return;
+      const answer = result.value;
+      if (answer.kind === 'changed') report.titled(Titles.success, answer.message);
+      else if (answer.kind === 'refused') showError(answer.message ?? Messages.passwordRefused);
+      else showError(Messages.passwordStatus);
     } catch (e) {
       showError(exceptionText(e));
     } finally {

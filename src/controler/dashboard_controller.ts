@@ -1,39 +1,18 @@
 import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
 
-import { debugLog } from '../platform/debug_log';
+import { report } from '../platform/report';
 import type { Controller } from '../platform/registry';
 import { TextValue } from '../platform/text_value';
-import { Endpoints } from '../service/endpoints';
-import { exceptionText, postJson } from '../service/http';
-import { asArray, asObject, isObject } from '../service/json';
-import { UserKeys, userStore } from '../service/user_store';
+import * as api from '../service/api';
+import type { CourseItem, DashboardList } from '../service/api';
+import { exceptionText } from '../service/http';
+import { UserKeys, userStore, withStoredText } from '../service/user_store';
 
-/** One entry of a dashboard list, kept as the backend sent it. Screens only read it. */
-export type CourseItem = Readonly<Record<string, unknown>>;
-
-/** The reply lists, in the order they are taken from "Data". */
-const LIST_KEYS = [
-  ['topBanners', 'Top Banner'],
-  ['topOffers', 'Top Offers'],
-  ['myCourses', 'My Courses'],
-  ['demoCourses', 'Demo Courses'],
-  ['topCourses', 'Top Courses'],
-] as const;
-
-type ListName = (typeof LIST_KEYS)[number][0];
+export type { CourseItem } from '../service/api';
 
 function newList(): IObservableArray<CourseItem> {
   // Items are plain JSON objects: no deep proxies, only the list itself is observed.
   return observable.array<CourseItem>([], { deep: false });
-}
-
-function readItems(data: Record<string, unknown>, key: string): CourseItem[] {
-  const list = asArray(data[key], key);
-  return list.map((entry, i) => {
-    // Every screen reads members of an item; anything else than an object is a malformed list.
-    if (!isObject(entry)) throw new Error(`${key}[${i}] is not an object`);
-    return entry as CourseItem;
-  });
 }
 
 /** Lower-cased titles, worked out once per item rather than on every keystroke. */
@@ -50,7 +29,10 @@ function lowerTitleOf(item: CourseItem): string {
   return lower;
 }
 
-/** The dashboard of the signed-in student, loaded once, and the title search over its courses. */
+/**
+ * The dashboard of the signed-in student, loaded once, and the title search over its courses.
+ * The class keeps the name the rest of the app has always known it by, without the usual ending.
+ */
 export class HomeControllerMain implements Controller {
   readonly searchController = new TextValue();
   readonly topBanners = newList();
@@ -93,16 +75,8 @@ export class HomeControllerMain implements Controller {
     });
   }
 
-  async fetchData(): Promise<void> {
-    try {
-      await userStore.ready();
-      const name = userStore.getString(UserKeys.userName) ?? '';
-      runInAction(() => {
-        this.displayName = name;
-      });
-    } catch (e) {
-      debugLog(`Error: ${exceptionText(e)}`);
-    }
+  fetchData(): Promise<void> {
+    return withStoredText(UserKeys.userName, (name) => runInAction(() => (this.displayName = name)));
   }
 
   async fetchDashboardData(): Promise<void> {
@@ -114,24 +88,19 @@ export class HomeControllerMain implements Controller {
         this.displayName = userName;
       });
 
-      const reply = await postJson(Endpoints.dashboard, { user_id: userId });
-      if (reply.status !== 200) throw new Error('Failed to load data');
-      const body = reply.text();
-      debugLog(`Response: ${body}`);
-
-      const decoded: unknown = JSON.parse(body);
-      const envelope = asObject(asObject(decoded, 'reply')['ecommerce'], 'ecommerce');
-      const data = asObject(envelope['Data'], 'Data');
-      for (const [field, key] of LIST_KEYS) {
-        const items = readItems(data, key);
-        // Each list is shown as soon as it is read; a later failure leaves it filled.
-        runInAction(() => this.listOf(field).replace(items));
+      // Each list is shown as soon as it is read; a later failure leaves it filled.
+      const result = await api.dashboard({ user_id: userId }, (name, items) =>
+        runInAction(() => this.listOf(name).replace(items)),
+      );
+      if (result.kind === 'failed') {
+        this.showFailure(result.error);
+        return;
       }
       runInAction(() => {
         this.allCourses.replace([...this.myCourses, ...this.topCourses, ...this.demoCourses]);
       });
     } catch (e) {
-      debugLog(`Error: ${exceptionText(e)}`);
+      this.showFailure(e);
     } finally {
       runInAction(() => {
         this.isLoading = false;
@@ -154,7 +123,11 @@ export class HomeControllerMain implements Controller {
     });
   }
 
-  private listOf(name: ListName): IObservableArray<CourseItem> {
+  private listOf(name: DashboardList): IObservableArray<CourseItem> {
     return this[name];
+  }
+
+  private showFailure(e: unknown): void {
+    report.log(`Error: ${exceptionText(e)}`);
   }
 }

@@ -1,24 +1,25 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 
-import { debugLog, logValue } from '../platform/debug_log';
+import { debugLog } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
-import { showTitledSnackbar } from '../platform/snackbar';
-import { Endpoints } from '../service/endpoints';
-import { exceptionText, postJson } from '../service/http';
-import { asObject, asString } from '../service/json';
+import { report } from '../platform/report';
+import { StopToken } from '../platform/stop_token';
+import * as api from '../service/api';
+import type { LiveClassRecord } from '../service/api';
+import { exceptionText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 
-/** A live class record: the "ecommerce" object of a reply that gave the class. */
-export type LiveClassRecord = Record<string, unknown>;
+export type { LiveClassRecord } from '../service/api';
 
 /** Asks the backend whether the signed-in student may watch one live class, and holds the answer. */
 export class LiveClassController implements Controller {
   isLoading = false;
   liveClass: LiveClassRecord = {};
-  private closed = false;
+  private readonly work = new StopToken();
 
   constructor() {
-    makeAutoObservable(this, { liveClass: observableRef }, { autoBind: true });
+    makeAutoObservable<this, 'work'>(this, { liveClass: observableRef, work: false }, { autoBind: true });
   }
 
   get hasLiveClass(): boolean {
@@ -26,7 +27,7 @@ export class LiveClassController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
+    this.work.stop();
   }
 
   private setLoading(value: boolean): void {
@@ -43,25 +44,25 @@ export class LiveClassController implements Controller {
       await userStore.ready();
       const userId = userStore.getString(UserKeys.userId) ?? '';
       debugLog(userId);
-      const reply = await postJson(Endpoints.liveClasses, { course_id: courseId, user_id: userId, live_id: liveId });
+      const result = await api.liveClasses({ course_id: courseId, user_id: userId, live_id: liveId }, this.work);
       // The screen is gone: its student no longer waits for an answer.
-      if (this.closed) return;
-      if (reply.status === 200) {
-        const decoded = reply.json();
-        debugLog(`Live Class Response: ${logValue(decoded)}`);
-        const envelope = asObject(asObject(decoded, 'reply')['ecommerce'], 'ecommerce');
-        if (envelope['res_code'] === '1') {
-          this.setLiveClass(envelope);
-        } else {
-          showTitledSnackbar({ title: 'Not Purchased', message: asString(envelope['res_msg'], 'res_msg') });
-        }
-      } else {
-        showTitledSnackbar({ title: 'Error', message: `HTTP Error: ${reply.status}` });
+      if (result.kind === 'stopped' || this.work.stopped) return;
+      if (result.kind === 'failed') {
+        this.showFailure(result.error);
+        return;
       }
+      const answer = result.value;
+      if (answer.kind === 'granted') this.setLiveClass(answer.record);
+      else if (answer.kind === 'refused') report.titled(Titles.notPurchased, answer.message);
+      else report.titled(Titles.error, Messages.liveClassStatus(answer.status));
     } catch (e) {
-      if (!this.closed) showTitledSnackbar({ title: 'Exception', message: exceptionText(e) });
+      if (!this.work.stopped) this.showFailure(e);
     } finally {
       this.setLoading(false);
     }
+  }
+
+  private showFailure(e: unknown): void {
+    report.titled(Titles.exception, exceptionText(e));
   }
 }

@@ -1,14 +1,14 @@
+// The folder keeps its historic spelling, `controler/`, which the app's layout fixes.
 import { makeAutoObservable } from 'mobx';
 
 import { LoginModel } from '../model/login_model';
-import { debugLog, logValue } from '../platform/debug_log';
 import { closeScreensAbove } from '../platform/navigation';
 import type { Controller } from '../platform/registry';
-import { showTitledSnackbar } from '../platform/snackbar';
+import { report } from '../platform/report';
 import { TextValue } from '../platform/text_value';
-import { Endpoints } from '../service/endpoints';
-import { errorText, exceptionText, postWithoutHeader } from '../service/http';
-import { asObject } from '../service/json';
+import * as api from '../service/api';
+import { errorText, exceptionText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 
 export interface LoginNavigation {
@@ -42,20 +42,20 @@ export class LoginController implements Controller {
     const mobile = this.mobileField.text;
     const password = this.passwordField.text;
     if (mobile.length === 0 || password.length === 0) {
-      showTitledSnackbar({ title: 'Error', message: 'Email and password fields cannot be empty.' });
+      report.titled(Titles.error, Messages.emptyLogin);
       return;
     }
     this.setLoading(true);
     try {
-      const reply = await postWithoutHeader(Endpoints.login, { mobile, password });
-      const decoded = reply.json();
-      debugLog(`Parsed Data: ${logValue(decoded)}`);
-      debugLog(mobile);
-      const json = asObject(decoded, 'reply');
-      const envelope = LoginModel.fromJson(json).ecommerce;
+      const result = await api.login({ mobile, password });
+      if (result.kind !== 'ok') {
+        if (result.kind === 'failed') this.showFailure(result.error);
+        return;
+      }
+      const envelope = LoginModel.fromJson(result.value).ecommerce;
       if (!envelope) throw new Error('Login reply has no "ecommerce"');
       if (envelope.resCode !== '1') {
-        showTitledSnackbar({ title: 'Login Failed', message: envelope.resMsg ?? 'null' });
+        report.titled(Titles.loginFailed, envelope.resMsg ?? 'null');
         return;
       }
       this.mobileField.clear();
@@ -74,16 +74,20 @@ export class LoginController implements Controller {
       for (const [key, value] of profile) {
         await userStore.setString(key as (typeof UserKeys)[keyof typeof UserKeys], value ?? '');
       }
-      void userStore.setBool(UserKeys.isLoggedIn, true).catch((e) => debugLog(`Error: ${errorText(e)}`));
+      void userStore.setBool(UserKeys.isLoggedIn, true).catch((e) => report.log(`Error: ${errorText(e)}`));
       // The student may have opened the sign-up page meanwhile: the shell replaces the login screen, not it.
       if (closeScreensAbove(this)) this.nav.openShell();
       // Signed in already: a message of another type is no reason to report a failure.
-      showTitledSnackbar({ title: 'Login Successful', message: envelope.resMsg ?? '' });
+      report.titled(Titles.loginSuccessful, envelope.resMsg ?? '');
     } catch (e) {
-      showTitledSnackbar({ title: 'Exception', message: exceptionText(e) });
-      debugLog(`Error: ${errorText(e)}`);
+      this.showFailure(e);
     } finally {
       this.setLoading(false);
     }
+  }
+
+  private showFailure(e: unknown): void {
+    report.titled(Titles.exception, exceptionText(e));
+    report.log(`Error: ${errorText(e)}`);
   }
 }

@@ -1,15 +1,15 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 
-import { debugLog } from '../platform/debug_log';
 import type { Controller } from '../platform/registry';
-import { showTitledSnackbar } from '../platform/snackbar';
-import { Endpoints } from '../service/endpoints';
-import { errorText, postJson } from '../service/http';
-import { asObject } from '../service/json';
+import { report } from '../platform/report';
+import { StopToken } from '../platform/stop_token';
+import * as api from '../service/api';
+import type { NoticeItem } from '../service/api';
+import { errorText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 
-/** One notice as the backend sent it, kept whole and unchecked. */
-export type NoticeItem = unknown;
+export type { NoticeItem } from '../service/api';
 
 /** A notice ready to be drawn as a card. */
 export interface NoticeCard {
@@ -38,15 +38,15 @@ export function noticeCards(items: readonly NoticeItem[]): NoticeCard[] {
 export class NoticeController implements Controller {
   isLoading = false;
   tips: NoticeItem[] = [];
-  /** Set when the shell closes (sign-out): a reply that arrives later changes and shows nothing. */
-  private closed = false;
+  /** Stopped when the shell closes (sign-out): a reply that arrives later changes and shows nothing. */
+  private readonly work = new StopToken();
 
   constructor() {
-    makeAutoObservable<this, 'closed'>(this, { tips: observableRef, closed: false }, { autoBind: true });
+    makeAutoObservable<this, 'work'>(this, { tips: observableRef, work: false }, { autoBind: true });
   }
 
   onClose(): void {
-    this.closed = true;
+    this.work.stop();
   }
 
   get cards(): NoticeCard[] {
@@ -63,31 +63,32 @@ export class NoticeController implements Controller {
       await userStore.ready();
       const userId = userStore.getString(UserKeys.userId);
       if (userId === undefined || userId === '') {
-        showTitledSnackbar({ title: 'Error', message: 'User ID is missing.' });
+        report.titled(Titles.error, Messages.userIdMissing);
         return;
       }
-      const reply = await postJson(Endpoints.tipsList, { user_id: userId });
-      if (this.closed) return;
-      if (reply.status !== 200) {
-        showTitledSnackbar({ title: 'Error', message: `Failed to fetch data. Status: ${reply.status}` });
+      const result = await api.tipsList({ user_id: userId }, this.work);
+      if (result.kind === 'stopped') return;
+      if (result.kind === 'failed') {
+        report.log(errorText(result.error));
         return;
       }
-      const envelope = asObject(asObject(reply.json(), 'reply')['ecommerce'], 'ecommerce');
-      if (envelope['res_code'] !== '1') {
-        this.setTips([]);
-        return;
-      }
-      const tips = envelope['Tips'];
-      if (Array.isArray(tips)) {
-        this.setTips([...tips]);
-      } else if (tips === '') {
-        this.setTips([]);
-      } else {
-        this.setTips([]);
-        showTitledSnackbar({ title: 'Info', message: 'Tips data format is unexpected.' });
+      const answer = result.value;
+      switch (answer.kind) {
+        case 'status':
+          report.titled(Titles.error, Messages.noticesStatus(answer.status));
+          return;
+        case 'tips':
+          this.setTips(answer.tips);
+          return;
+        case 'refused':
+          this.setTips([]);
+          return;
+        case 'unexpected':
+          this.setTips([]);
+          report.titled(Titles.info, Messages.noticesUnexpected);
       }
     } catch (e) {
-      debugLog(errorText(e));
+      report.log(errorText(e));
     } finally {
       runInAction(() => {
         this.isLoading = false;

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
-import { debugLog } from '../platform/debug_log';
+import { report } from '../platform/report';
 import { errorText } from '../service/http';
 
 export type PictureSource = 'camera' | 'gallery';
@@ -68,7 +68,7 @@ async function keptCopy(uri: string): Promise<string> {
     await new File(uri).copy(target);
   } catch (e) {
     // The picture still shows in this run from where the picker left it.
-    debugLog(`Error: ${errorText(e)}`);
+    report.log(`Error: ${errorText(e)}`);
     return uri;
   }
   removeCopiesOtherThan(target.name);
@@ -82,6 +82,6 @@ function removeCopiesOtherThan(keep: string): void {
     }
   } catch (e) {
     // A copy left behind costs space, not the picture.
-    debugLog(`Error: ${errorText(e)}`);
+    report.log(`Error: ${errorText(e)}`);
   }
 }

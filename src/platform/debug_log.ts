@@ -1,4 +1,7 @@
-const SECRET_KEYS = new Set(['password', 'oldpassword', 'newpassword', 'confirmpassword', 'token', 'authorization']);
+import secretNames from './secret_names.json';
+
+// The member names that carry a password or a token; the lint rule that keeps them out of log calls reads the same list.
+const SECRET_KEYS = new Set(secretNames.map((name) => name.toLowerCase()));
 
 const SECRET_LENGTHS = new Set([...SECRET_KEYS].map((k) => k.length));
 
@@ -42,7 +45,7 @@ export function logValueAndElements(value: unknown, list: readonly unknown[]): {
   return { text: logValue(value), elements: list.map(logValue) };
 }
 
-/** A developer line for the device log. Objects are logged without their secrets. */
+/** One developer line for the device log, written as given: render a value with `logValue`, which leaves its secrets out. */
 export function debugLog(line: string): void {
   console.log(line);
 }

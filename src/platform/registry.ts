@@ -1,5 +1,7 @@
 import { useState } from 'react';
 
+import { debugLog } from './debug_log';
+
 /** Lifecycle hooks a registered controller may implement. */
 export interface Controller {
   onInit?(): void;
@@ -63,7 +65,7 @@ class Registry {
       try {
         (reg.instance as Controller).onClose?.();
       } catch (e) {
-        console.log(`Error: ${String(e)}`);
+        debugLog(`Error: ${String(e)}`);
       }
     }
   }

@@ -106,3 +106,14 @@ export const CHAT_BUTTON_CLEARANCE = 16 + 56 + 16;
 
 /** Safe-area edges a tab screen pads: the shell's tab bar below it takes the bottom inset. */
 export const TAB_SCREEN_EDGES = ['top', 'left', 'right'] as const;
+
+/** The fixed colours the screens and messages use beside the theme's own. */
+export const palette = {
+  /** Errors: error texts, remove buttons, the chat's failure bar. */
+  red: '#F44336',
+  /** The picture picker's failure panel. */
+  redAccent: '#FF5252',
+  /** Success texts and confirm buttons. */
+  green: '#4CAF50',
+  white: '#FFFFFF',
+} as const;

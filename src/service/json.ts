@@ -53,3 +53,18 @@ export function textForm(v: unknown): string {
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return JSON.stringify(v);
 }
+
+/** Which kinds of member a screen shows as text: a text always, some screens a number too, some a boolean as well. */
+export type ShownKinds = 'text' | 'text or number' | 'text, number or boolean';
+
+/**
+ * The one rule for a member shown as text: a text as it is, a number or a boolean as written
+ * where `kinds` admits it. Anything else (absent, null, a list, an object) has no text, and
+ * the screen shows its placeholder.
+ */
+export function memberText(v: unknown, kinds: ShownKinds = 'text'): string | undefined {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' && kinds !== 'text') return String(v);
+  if (typeof v === 'boolean' && kinds === 'text, number or boolean') return String(v);
+  return undefined;
+}

@@ -1,5 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { debugLog } from '../platform/debug_log';
+import { exceptionText } from './http';
+
 /** The user store's keys, spelled as the rest of the system knows them. */
 export const UserKeys = {
   isLoggedIn: 'isLoggedIn',
@@ -97,6 +100,16 @@ class UserStore {
 }
 
 export const userStore = new UserStore();
+
+/** Hands one stored text ('' when absent) to `apply` once the store is loaded; a failure is only logged. */
+export async function withStoredText(key: UserKey, apply: (text: string) => void): Promise<void> {
+  try {
+    await userStore.ready();
+    apply(userStore.getString(key) ?? '');
+  } catch (e) {
+    debugLog(`Error: ${exceptionText(e)}`);
+  }
+}
 
 export function resetUserStoreForTests(): void {
   userStore.resetForTests();

@@ -1,48 +1,25 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
-import { debugLog, logValueAndElements } from '../platform/debug_log';
+import { debugLog } from '../platform/debug_log';
 import { ScreenState } from '../platform/screen_state';
-import { showPlainSnackbar, showTitledSnackbar } from '../platform/snackbar';
+import { report } from '../platform/report';
+import { showPlainSnackbar } from '../platform/snackbar';
+import { palette } from '../platform/theme';
 import { TextValue } from '../platform/text_value';
-import { Endpoints } from '../service/endpoints';
-import { errorText, exceptionText, postJson } from '../service/http';
-import { asArray, asObject, asString, isObject, optString } from '../service/json';
+import * as api from '../service/api';
+import type { MessageRecord } from '../service/api';
+import { errorText, exceptionText } from '../service/http';
+import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 import { base64FromBytes, exceedsLimit, padToMinimum, paddingReportLines, sizeReportLines } from './image';
 import { createChatImagePicker, type ChatImageFile, type ChatImagePicker } from './picker';
 import { localIsoWithoutZone } from './time';
 
-/** One chat message, with exactly these keys in this order. */
-export interface MessageRecord {
-  id: unknown;
-  message: string;
-  image: string;
-  sender_type: string;
-  created_at: string;
-}
+export { toMessageRecord, type MessageRecord } from '../service/api';
 
 export const REFRESH_PERIOD_MS = 10_000;
-export const ERROR_RED = '#F44336';
-export const ERROR_RED_ACCENT = '#FF5252';
-
-/** Converts one element of "User Chat"; throws when it is not an object or a text member has another type. */
-export function toMessageRecord(element: unknown): MessageRecord {
-  const o = asObject(element, 'User Chat element');
-  return {
-    id: o.id ?? null,
-    message: optString(o.message, 'message') ?? '',
-    image: optString(o.image, 'image') ?? '',
-    sender_type: optString(o.sender_type, 'sender_type') ?? '',
-    created_at: optString(o.created_at, 'created_at') ?? '',
-  };
-}
-
-/** The reply's "User Chat" list, when the reply has one, without judging anything else. */
-function chatList(decoded: unknown): unknown[] | undefined {
-  if (!isObject(decoded) || !isObject(decoded.ecommerce)) return undefined;
-  const list = decoded.ecommerce['User Chat'];
-  return Array.isArray(list) ? list : undefined;
-}
+export const ERROR_RED = palette.red;
+export const ERROR_RED_ACCENT = palette.redAccent;
 
 function recordKey(r: MessageRecord | undefined): string {
   return r === undefined ? '' : JSON.stringify([r.id, r.created_at, r.message, r.image, r.sender_type]);
@@ -164,24 +141,17 @@ export class _ChatScreenState extends ScreenState {
   async fetchChatData(): Promise<void> {
     try {
       const userId = await this.userId();
-      const reply = await postJson(Endpoints.getUserChat, { user_id: userId });
-      if (this.disposed) return;
-      if (reply.status !== 200) return;
-      const decoded = reply.json();
-      const listed = chatList(decoded);
-      const logged = logValueAndElements(decoded, listed ?? []);
-      debugLog(`Fetched Chat Data: ${logged.text}`);
-      const envelope = asObject(asObject(decoded, 'reply').ecommerce, 'ecommerce');
-      const elements = asArray(envelope['User Chat'], 'User Chat');
-      const records = elements.map((element, i) => {
-        debugLog(`Message Data: ${logged.elements[i]}`);
-        return toMessageRecord(element);
-      });
-      this.replaceMessages(records);
+      const result = await api.getUserChat({ user_id: userId }, this);
+      if (result.kind === 'failed') this.logFetchFailure(result.error);
+      else if (result.kind === 'ok' && result.value !== undefined) this.replaceMessages(result.value);
     } catch (e) {
-      if (this.disposed) return;
-      debugLog(`Error fetching chat data: ${errorText(e)}`);
+      this.logFetchFailure(e);
     }
+  }
+
+  private logFetchFailure(e: unknown): void {
+    if (this.disposed) return;
+    report.log(`Error fetching chat data: ${errorText(e)}`);
   }
 
   /** Asks for the end of the list once the new content has been laid out. */
@@ -190,7 +160,7 @@ export class _ChatScreenState extends ScreenState {
   }
 
   _showError(message: string): void {
-    showPlainSnackbar(message, { backgroundColor: ERROR_RED });
+    report.plain(message);
   }
 
   /** Sends a text message; the input is cleared only when the backend accepted it. */
@@ -201,34 +171,31 @@ export class _ChatScreenState extends ScreenState {
       const userId = await this.userId();
       if (this.disposed) return;
       debugLog(`Sending message: ${text}`);
-      const reply = await postJson(Endpoints.chatMsg, {
-        user_id: userId,
-        message: text,
-        image: '',
-        sender_type: 'user',
-        created_at: localIsoWithoutZone(new Date()),
-      });
-      if (this.disposed) return;
-      debugLog(`Send Message Response: ${reply.text()}`);
-      if (reply.status !== 200) {
-        // A refused send is a failure the student must see; the text stays for another try.
-        this._showError('Failed to send message');
-        return;
-      }
-      const envelope = asObject(asObject(reply.json(), 'reply').ecommerce, 'ecommerce');
-      if (envelope.res_code === '1') {
+      const result = await api.sendChatText(
+        { user_id: userId, message: text, image: '', sender_type: 'user', created_at: localIsoWithoutZone(new Date()) },
+        this,
+      );
+      if (result.kind === 'stopped') return;
+      if (result.kind === 'failed') {
+        this.showSendFailure(result.error);
+      } else if (result.value) {
         this.messageInput.clear();
         await this.fetchChatData();
       } else {
-        this._showError('Failed to send message');
+        // A refused send is a failure the student must see; the text stays for another try.
+        this._showError(Messages.sendFailed);
       }
     } catch (e) {
-      if (this.disposed) return;
-      debugLog(`Error sending message: ${errorText(e)}`);
-      this._showError(`Error sending message: ${exceptionText(e)}`);
+      this.showSendFailure(e);
     } finally {
       if (!this.disposed) this.setSending(false);
     }
+  }
+
+  private showSendFailure(e: unknown): void {
+    if (this.disposed) return;
+    report.log(`Error sending message: ${errorText(e)}`);
+    this._showError(Messages.sendError(exceptionText(e)));
   }
 
   /** Lets the student choose one picture from the gallery and sends it. */
@@ -249,19 +216,9 @@ export class _ChatScreenState extends ScreenState {
       debugLog(`Original file size before sending: ${length} bytes`);
     } catch (e) {
       if (this.disposed) return;
-      debugLog(`Error in pickImage: ${errorText(e)}`);
-      showTitledSnackbar({
-        title: 'Error',
-        message: `Failed to pick image: ${exceptionText(e)}`,
-        position: 'top',
-        backgroundColor: ERROR_RED_ACCENT,
-        textColor: '#FFFFFF',
-        icon: 'error',
-        radius: 10,
-        marginPx: 10,
-        durationMs: 3000,
-      });
-      this._showError(`Error picking image: ${exceptionText(e)}`);
+      report.log(`Error in pickImage: ${errorText(e)}`);
+      report.titled(Titles.error, Messages.pickFailed(exceptionText(e)), 'pickerError');
+      this._showError(Messages.pickError(exceptionText(e)));
       return;
     }
     await this.sendImage(file);
@@ -288,33 +245,17 @@ export class _ChatScreenState extends ScreenState {
       const base64 = base64FromBytes(toSend);
       debugLog(`Base64 string length: ${base64.length}`);
       debugLog('Preparing API request...');
-      const body = { user_id: userId, message: '', sender_type: 'user', image: base64 };
       debugLog('Sending API request...');
-      const reply = await postJson(Endpoints.chatMsg, body);
-      if (this.disposed) return;
-      debugLog('API Response received:');
-      debugLog(`Status code: ${reply.status}`);
-      debugLog(`Response body: ${reply.text()}`);
-      if (reply.status !== 200) {
-        debugLog(`Server error: ${reply.status}`);
-        throw new Error(`Server error: ${reply.status}`);
-      }
-      const decoded = reply.json();
-      const envelope = isObject(decoded) && isObject(decoded.ecommerce) ? decoded.ecommerce : undefined;
-      if (envelope === undefined || envelope.res_code !== '1') {
-        const raw = envelope?.message;
-        const message = raw === undefined || raw === null ? 'Unknown error' : asString(raw, 'message');
-        debugLog(`API error: ${message}`);
-        throw new Error(message);
-      }
-      debugLog('Image uploaded successfully');
+      const result = await api.sendChatPicture({ user_id: userId, message: '', sender_type: 'user', image: base64 }, this);
+      if (result.kind === 'stopped') return;
+      if (result.kind === 'failed') throw result.error;
       await this.fetchChatData();
       if (this.disposed) return;
       showPlainSnackbar('Image uploaded successfully', { durationMs: 4000 });
     } catch (e) {
       if (this.disposed) return;
-      debugLog(`Error in sendImage: ${errorText(e)}`);
-      this._showError('Failed to upload image. Please try again.');
+      report.log(`Error in sendImage: ${errorText(e)}`);
+      this._showError(Messages.uploadFailed);
     } finally {
       if (!this.disposed) this.setSending(false);
       debugLog('sendImage function completed');

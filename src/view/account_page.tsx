@@ -22,13 +22,14 @@ import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import type { TextValue } from '../platform/text_value';
-import { CHAT_BUTTON_CLEARANCE, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
+import { CHAT_BUTTON_CLEARANCE, palette, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
 import { ChangePasswordPage, LoginScreen2 } from './lazy_screens';
+import { BusyButton } from './widgets/busy_button';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
 
-const GREEN = '#4CAF50';
+const GREEN = palette.green;
 const BLUE = '#2196F3';
-const RED = '#F44336';
+const RED = palette.red;
 const LIGHT_GREY = '#E0E0E0';
 const AVATAR = 100;
 
@@ -168,24 +169,15 @@ function _buildButton(
   opts: { busy?: boolean; testID: string },
 ) {
   return (
-    <TouchableRipple
+    <BusyButton
+      label={label}
       onPress={onPress}
-      disabled={opts.busy}
-      borderless
+      busy={opts.busy}
       style={[styles.button, { backgroundColor: color, height: Math.max(H * 0.055, 40), width: W * 0.8 }]}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !!opts.busy, busy: !!opts.busy }}
-      // The web build reads only the aria form of the busy state.
-      aria-busy={!!opts.busy}
+      labelStyle={styles.buttonLabel}
       testID={opts.testID}
-    >
-      {opts.busy ? (
-        <ActivityIndicator color="#ffffff" size={20} testID="account.save.progress" />
-      ) : (
-        <Text style={styles.buttonLabel}>{label}</Text>
-      )}
-    </TouchableRipple>
+      progressTestID="account.save.progress"
+    />
   );
 }
 
@@ -208,9 +200,7 @@ function _buildActionButtons(c: AccountController, state: _AccountPageState, H: 
   return (
     <View style={styles.buttons}>
       <SaveButton c={c} state={state} H={H} W={W} />
-      <View style={styles.buttonGap} />
       {_buildButton('Change Password', BLUE, () => push(ChangePasswordPage, {}), H, W, { testID: 'account.changePassword' })}
-      <View style={styles.buttonGap} />
       {_buildButton('Logout', RED, () => void c.logout(), H, W, { testID: 'account.logout' })}
     </View>
   );
@@ -333,8 +323,7 @@ const styles = StyleSheet.create({
   outline: { borderRadius: 8 },
   input: { backgroundColor: '#ffffff' },
   inputContent: { paddingHorizontal: 16 },
-  buttons: { alignItems: 'center', paddingBottom: 16 },
-  buttonGap: { height: 16 },
+  buttons: { alignItems: 'center', paddingBottom: 16, gap: 16 },
   button: { borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
 });

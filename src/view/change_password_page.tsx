@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef } from 'react';
-import { StyleSheet, View, type ReturnKeyTypeOptions, type TextInput as NativeTextInput } from 'react-native';
-import { ActivityIndicator, Surface, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
+import { Surface, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ChangePasswordController } from '../controler/change_password_controller';
@@ -10,10 +10,12 @@ import { KeyboardAwareScroll } from '../platform/keyboard_layout';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import type { TextValue } from '../platform/text_value';
-import { useScreenSize } from '../platform/theme';
+import { palette, useScreenSize } from '../platform/theme';
+import { BusyButton } from './widgets/busy_button';
+import { returnKeyHabits } from './widgets/form_field';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
 
-const GREEN = '#4CAF50';
+const GREEN = palette.green;
 
 /** Holds the screen's controller, registered under this screen so going back releases it. */
 export class _ChangePasswordPageState extends ScreenState {
@@ -45,8 +47,7 @@ const PasswordField = observer(function PasswordField({
   onReturn: OnReturn;
 }) {
   const moveOn = 'next' in onReturn;
-  const returnKeyType: ReturnKeyTypeOptions = moveOn ? 'next' : 'done';
-  const onSubmitEditing = () => ('next' in onReturn ? onReturn.next.current?.focus() : onReturn.submit());
+  const onSubmit = () => ('next' in onReturn ? onReturn.next.current?.focus() : onReturn.submit());
   return (
     <TextInput
       ref={inputRef}
@@ -57,11 +58,7 @@ const PasswordField = observer(function PasswordField({
       value={value.text}
       onChangeText={value.setText}
       secureTextEntry
-      returnKeyType={returnKeyType}
-      onSubmitEditing={onSubmitEditing}
-      // Moving on keeps the keyboard up. The browser build reads only the older prop.
-      submitBehavior={moveOn ? 'submit' : 'blurAndSubmit'}
-      blurOnSubmit={!moveOn}
+      {...returnKeyHabits(moveOn ? 'next' : 'done', onSubmit, moveOn)}
       autoCapitalize="none"
       autoCorrect={false}
       autoComplete="off"
@@ -93,24 +90,15 @@ const SubmitButton = observer(function SubmitButton({
   const busy = controller.isLoading;
   return (
     <Surface elevation={2} style={[styles.button, { width: W * 0.9, height: Math.max(H * 0.06, 44) }]}>
-      <TouchableRipple
+      <BusyButton
+        label="Change Password"
         onPress={onPress}
-        disabled={busy}
-        borderless
+        busy={busy}
         style={styles.buttonRipple}
-        accessibilityRole="button"
-        accessibilityLabel="Change Password"
-        accessibilityState={{ disabled: busy, busy }}
-        // The web build reads only the aria form of the busy state.
-        aria-busy={busy}
+        labelStyle={styles.buttonLabel}
         testID="changePassword.submit"
-      >
-        {busy ? (
-          <ActivityIndicator color="#ffffff" size={20} testID="changePassword.progress" />
-        ) : (
-          <Text style={styles.buttonLabel}>Change Password</Text>
-        )}
-      </TouchableRipple>
+        progressTestID="changePassword.progress"
+      />
     </Surface>
   );
 });

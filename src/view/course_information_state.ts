@@ -3,11 +3,12 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AccountController, type AccountNavigation } from '../controler/account_controller';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
+import { report } from '../platform/report';
 import { put } from '../platform/registry';
 import { ScreenState } from '../platform/screen_state';
-import { Endpoints } from '../service/endpoints';
-import { errorText, exceptionText, getBytes, postJson } from '../service/http';
-import { asObject, isObject } from '../service/json';
+import * as api from '../service/api';
+import { errorText, exceptionText, getBytes } from '../service/http';
+import { isObject, memberText } from '../service/json';
 import { attachmentUrl, lastUrlSegment, openLessonFile, storeLessonFile } from '../service/lesson_files';
 import { lessonVideoId } from '../service/video_id';
 
@@ -29,9 +30,7 @@ export interface CourseInformationNavigation {
 
 /** A text member for display: texts as they are, numbers and booleans as written, anything else absent. */
 export function displayText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return undefined;
+  return memberText(value, 'text, number or boolean');
 }
 
 /** The lesson count's text: "tot_lessons" as a number or a text, 0 when missing. */
@@ -103,15 +102,9 @@ export class _CourseInformationPageState extends ScreenState {
   }
 
   async fetchCourseDetails(): Promise<void> {
-    let course: JsonRecord | undefined;
-    try {
-      const reply = await postJson(Endpoints.courseDetail, { course_id: this.courseId });
-      if (reply.status !== 200) throw new Error('Failed to load course details');
-      const ecommerce = asObject(reply.json(), 'reply')['ecommerce'];
-      course = ecommerce === undefined || ecommerce === null ? undefined : asObject(ecommerce, 'ecommerce');
-    } catch (e) {
-      debugLog(`Error fetching course details: ${exceptionText(e)}`);
-    }
+    const result = await api.courseDetail({ course_id: this.courseId });
+    const course = result.kind === 'ok' ? result.value : undefined;
+    if (result.kind === 'failed') report.log(`Error fetching course details: ${exceptionText(result.error)}`);
     if (this.disposed) return;
     runInAction(() => {
       this.courseData = course;
@@ -156,7 +149,7 @@ export class _CourseInformationPageState extends ScreenState {
       const url = attachmentUrl(lesson['attachment']);
       await this._downloadAndOpenPdf(url, key);
     } catch (e) {
-      debugLog(`Download error: ${errorText(e)}`);
+      report.log(`Download error: ${errorText(e)}`);
     }
   }
 
@@ -174,7 +167,7 @@ export class _CourseInformationPageState extends ScreenState {
         const reply = await getBytes(url);
         debugLog(url);
         if (reply.status !== 200) {
-          debugLog(`Error: Failed to download PDF. Status code: ${reply.status}`);
+          report.log(`Error: Failed to download PDF. Status code: ${reply.status}`);
           return;
         }
         debugLog(url);
@@ -182,7 +175,7 @@ export class _CourseInformationPageState extends ScreenState {
         // A closed screen keeps the file but opens no viewer over whatever is shown now.
         if (!this.disposed) openLessonFile(stored);
       } catch (e) {
-        debugLog(`Error downloading PDF: ${errorText(e)}`);
+        report.log(`Error downloading PDF: ${errorText(e)}`);
       }
     } finally {
       runInAction(() => this.downloadingKeys.delete(key));

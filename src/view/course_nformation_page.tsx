@@ -7,7 +7,7 @@ import { ActivityIndicator, Appbar, Card, Divider, IconButton, List, Text } from
 import type { AccountController } from '../controler/account_controller';
 import { back, push, replace } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
-import { useScreenSize } from '../platform/theme';
+import { palette, useScreenSize } from '../platform/theme';
 import {
   _CourseInformationPageState,
   curriculumOf,
@@ -25,7 +25,7 @@ import { HeaderCard } from './widgets/header_card';
 const GREEN_ACCENT = '#69F0AE';
 const BLUE_ACCENT = '#448AFF';
 const BLUE = '#2196F3';
-const RED = '#F44336';
+const RED = palette.red;
 const COLUMN_INSET = 8;
 
 const nav = {

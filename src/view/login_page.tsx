@@ -10,7 +10,8 @@ import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
 import type { TextValue } from '../platform/text_value';
 import { BottomNavView, WebPage } from './lazy_screens';
-import { logoAsset } from './widgets/header_card';
+import { returnKeyHabits } from './widgets/form_field';
+import { logoAsset } from './widgets/greeting_card';
 
 const GREEN = '#2E7D32';
 const GREY_200 = '#EEEEEE';
@@ -50,11 +51,7 @@ const Field = observer(function Field({
         value={value.text}
         onChangeText={value.setText}
         secureTextEntry={secure}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmit}
-        submitBehavior={keepFocus ? 'submit' : 'blurAndSubmit'}
-        // The browser build reads only the older prop.
-        blurOnSubmit={!keepFocus}
+        {...returnKeyHabits(returnKeyType, onSubmit, !!keepFocus)}
         autoCapitalize="none"
         autoCorrect={false}
         mode="flat"
@@ -91,6 +88,7 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
   );
 });
 
+// The name the app has always given its login screen, kept as the layout fixes it.
 export function LoginScreen2() {
   const controller = usePut(LoginController, () => new LoginController({ openShell: () => replace(BottomNavView, {}) }));
   const passwordRef = useRef<InputRef>(null);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { decodeBase64, MAX_CHAT_PICTURE_BYTES, pictureExtension, storePicture } from '../files';
 import { envelope, HttpRefusal, optionalText, parseId, refusalBody, textMembers, type Json } from '../http';
+import { Endpoints, PHONE_PATTERN, RequestMembers } from '../../../src/service/endpoints';
 import { FOLDERS, uploadsDir } from '../media/catalogue';
 import { hashPassword, verifyPassword } from '../passwords';
 import type { CourseRow, LiveRow, Store, UserRow } from '../store';
@@ -22,8 +23,6 @@ const SOCIAL_LIMIT = 500;
 const MESSAGE_LIMIT = 2000;
 const PASSWORD_MIN = 6;
 const PASSWORD_MAX = 128;
-// The rule the app's profile form applies, so a number the app accepts is never refused here.
-const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 
 const EMPTY_DASHBOARD = { 'Top Banner': [], 'Top Offers': [], 'My Courses': [], 'Demo Courses': [], 'Top Courses': [] };
 
@@ -71,12 +70,10 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return displayDate(d);
   };
 
-  const userFromBody = (body: unknown): UserRow | undefined => store.userById(parseId(textMembers(body, ['user_id']).user_id));
+  const userFromBody = (body: unknown): UserRow | undefined => store.userById(parseId(textMembers(body, RequestMembers.dashboard).user_id));
 
-  const api = (name: string) => `/index.php/api/${name}`;
-
-  app.post(api('Login'), async (req) => {
-    const { mobile, password } = textMembers(req.body, ['mobile', 'password']);
+  app.post(Endpoints.login, async (req) => {
+    const { mobile, password } = textMembers(req.body, RequestMembers.login);
     if (!mobile.trim() || !password) return envelope(false, 'Please enter your mobile number and password.');
     const user = store.userByMobile(mobile.trim());
     // Checked even without an account, so the reply time does not tell which mobiles exist.
@@ -99,7 +96,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  app.post(api('DashbordVorn'), async (req) => {
+  app.post(Endpoints.dashboard, async (req) => {
     const user = userFromBody(req.body);
     if (!user) return envelope(false, 'User not found.', { Data: EMPTY_DASHBOARD });
     const banners = store.banners().map((b) => ({
@@ -127,8 +124,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  app.post(api('CourseDetail'), async (req, reply) => {
-    const { course_id } = textMembers(req.body, ['course_id']);
+  app.post(Endpoints.courseDetail, async (req, reply) => {
+    const { course_id } = textMembers(req.body, RequestMembers.courseDetail);
     const course = store.course(parseId(course_id));
     if (!course) return reply.code(404).send(refusalBody('Course not found.'));
     const units = store.curriculum(course.id);
@@ -161,8 +158,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  app.post(api('LiveClasses'), async (req) => {
-    const { course_id, user_id, live_id } = textMembers(req.body, ['course_id', 'user_id', 'live_id']);
+  app.post(Endpoints.liveClasses, async (req) => {
+    const { course_id, user_id, live_id } = textMembers(req.body, RequestMembers.liveClasses);
     const user = store.userById(parseId(user_id));
     if (!user) return envelope(false, 'User not found. Please sign in again.');
     const live = store.liveClass(parseId(live_id));
@@ -186,14 +183,14 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     });
   });
 
-  app.post(api('TipsList'), async (req) => {
+  app.post(Endpoints.tipsList, async (req) => {
     const user = userFromBody(req.body);
     if (!user) return envelope(false, 'User not found.', { Tips: [] });
     const tips = store.notices(user.id).map((n) => ({ id: String(n.id), tips_text: n.tips_text, time: n.time }));
     return envelope(true, 'Notices loaded.', { Tips: tips });
   });
 
-  app.get(api('GetProfile'), async (req: FastifyRequest, reply) => {
+  app.get(Endpoints.getProfile, async (req: FastifyRequest, reply) => {
     const header = req.headers.authorization ?? '';
     const match = /^Bearer ([A-Za-z0-9_-]{20,200})$/.exec(header);
     const user = match ? store.userByToken(match[1]) : undefined;
@@ -201,8 +198,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return { res_code: '1', res_msg: 'Profile loaded.', data: { userId: String(user.id), ...profileMembers(user) } };
   });
 
-  app.post(api('UpdateProfile'), async (req) => {
-    const b = textMembers(req.body, ['user_id', 'username', 'userLastName', 'mobile', 'biography', 'social_links', 'profile_pic']);
+  app.post(Endpoints.updateProfile, async (req) => {
+    const b = textMembers(req.body, RequestMembers.updateProfile);
     const user = store.userById(parseId(b.user_id));
     if (!user) throw new HttpRefusal(404, 'User not found.');
     const firstName = b.username.trim();
@@ -214,7 +211,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     if (!firstName) throw new HttpRefusal(400, 'First name is required');
     if (!lastName) throw new HttpRefusal(400, 'Last name is required');
     if (firstName.length > PROFILE_TEXT_LIMIT || lastName.length > PROFILE_TEXT_LIMIT) throw new HttpRefusal(400, 'Names can have at most 50 characters.');
-    if (mobile.length < 9 || mobile.length > 16 || !PHONE.test(mobile)) throw new HttpRefusal(400, 'Please enter a valid phone number');
+    if (mobile.length < 9 || mobile.length > 16 || !PHONE_PATTERN.test(mobile)) throw new HttpRefusal(400, 'Please enter a valid phone number');
     if (biography.length > BIOGRAPHY_LIMIT) throw new HttpRefusal(400, 'The biography can have at most 1000 characters.');
     if (socialLinks.length > SOCIAL_LIMIT) throw new HttpRefusal(400, 'Social links can have at most 500 characters.');
     if (profilePic && (profilePic.length > 500 || !/^https?:\/\/[^\s]+$/i.test(profilePic))) {
@@ -228,8 +225,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return envelope(true, 'Profile updated successfully.', { userId: String(updated.id), ...profileMembers(updated) });
   });
 
-  app.post(api('ChangePassword'), async (req) => {
-    const b = textMembers(req.body, ['email', 'oldPassword', 'newPassword', 'confirmPassword']);
+  app.post(Endpoints.changePassword, async (req) => {
+    const b = textMembers(req.body, RequestMembers.changePassword);
     if (!b.email.trim() || !b.oldPassword || !b.newPassword || !b.confirmPassword) return envelope(false, 'All fields must be filled');
     if (b.newPassword !== b.confirmPassword) return envelope(false, 'New Password and Confirm Password do not match');
     if (b.newPassword.length < PASSWORD_MIN) return envelope(false, `The new password must have at least ${PASSWORD_MIN} characters.`);
@@ -241,7 +238,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return envelope(true, 'Password changed successfully.');
   });
 
-  app.post(api('GetUserChat'), async (req) => {
+  app.post(Endpoints.getUserChat, async (req) => {
     const user = userFromBody(req.body);
     if (!user) return envelope(false, 'User not found.', { 'User Chat': [] });
     const chat = store.chat(user.id).map((m) => ({
@@ -255,8 +252,9 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return envelope(true, 'Chat loaded.', { 'User Chat': chat });
   });
 
-  app.post(api('ChatMsg'), async (req) => {
-    const b = textMembers(req.body, ['user_id', 'message', 'sender_type', 'image']);
+  app.post(Endpoints.chatMsg, async (req) => {
+    // A text message carries "created_at" as well; a picture does not.
+    const b = textMembers(req.body, RequestMembers.chatPicture);
     const createdAt = optionalText(req.body, 'created_at');
     // The failure text travels as "message" too: the picture upload reads it there.
     const refuse = (text: string) => envelope(false, text, { message: text });

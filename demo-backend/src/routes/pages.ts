@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { catalogPath } from '../../../src/service/endpoints';
 import { FOLDERS } from '../media/catalogue';
 import { hashPassword } from '../passwords';
 import type { Store } from '../store';
@@ -120,7 +121,7 @@ export function registerPages(app: FastifyInstance, store: Store): void {
     ),
   );
 
-  app.get('/index.php/home/courses', async (_req, reply) => {
+  app.get(catalogPath, async (_req, reply) => {
     const cards = store
       .allCourses()
       .map((c) => {

@@ -1,11 +1,10 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { headerGradient, useScreenSize } from '../../platform/theme';
+import { useScreenSize } from '../../platform/theme';
+import { GreetingCard } from './greeting_card';
 
-export const logoAsset = require('../../../assets/images/telra_logo.png');
+export { logoAsset } from './greeting_card';
 
 /** The inner space of the tab headers' cards, beside and above their content. */
 export const headerCardInset = { horizontal: 10, vertical: 6 } as const;
@@ -37,45 +36,23 @@ export function HeaderCard({
       ? { paddingHorizontal: headerCardInset.horizontal, paddingVertical: headerCardInset.vertical }
       : { padding: inset };
   return (
-    <View style={[styles.shadow, { minHeight: cardHeight, width: W * widthFraction, borderRadius: cornerRadius }]} testID="header.card">
-      <LinearGradient
-        colors={headerGradient.colors}
-        start={headerGradient.start}
-        end={headerGradient.end}
-        style={[styles.card, padding, { minHeight: cardHeight, borderRadius: cornerRadius }]}
-        testID="header.card.fill"
-      >
-        <View style={styles.row}>
-          <View style={[styles.logoCircle, { width: radius * 2, height: radius * 2, borderRadius: radius, margin: W * 0.02 }]}>
-            <Image source={logoAsset} style={{ width: W * 0.1, height: W * 0.1 }} resizeMode="cover" accessibilityLabel="Logo" />
-          </View>
-          <View style={styles.greeting}>
-            <Text style={styles.hello} numberOfLines={1}>
-              {`Hii ${displayName}`}
-            </Text>
-            <Text style={styles.enrolled}>You are enrolled now</Text>
-          </View>
-        </View>
-        {children}
-      </LinearGradient>
-    </View>
+    <GreetingCard
+      name={displayName}
+      logoSize={radius * 2}
+      logoMargin={W * 0.02}
+      shellStyle={[styles.shadow, { minHeight: cardHeight, width: W * widthFraction, borderRadius: cornerRadius }]}
+      fillStyle={[styles.card, padding, { minHeight: cardHeight, borderRadius: cornerRadius }]}
+      greetingStyle={styles.greeting}
+      testID="header.card"
+      fillTestID="header.card.fill"
+    >
+      {children}
+    </GreetingCard>
   );
 }
 
 const styles = StyleSheet.create({
-  shadow: {
-    alignSelf: 'center',
-    backgroundColor: '#ffffff',
-    shadowColor: '#9e9e9e',
-    shadowOpacity: 0.5,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
+  shadow: { alignSelf: 'center', shadowRadius: 8 },
   card: { justifyContent: 'center', alignItems: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', alignSelf: 'stretch' },
-  logoCircle: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  greeting: { alignItems: 'flex-start', flexShrink: 1, marginLeft: 12, marginRight: 6 },
-  hello: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
-  enrolled: { color: '#ffffff', fontWeight: 'bold', fontSize: 13 },
+  greeting: { marginLeft: 12, marginRight: 6 },
 });

@@ -2,23 +2,20 @@ import type { TextStyle } from 'react-native';
 
 import type { CourseItem } from '../../controler/dashboard_controller';
 import { appTheme } from '../../platform/theme';
-import { textForm } from '../../service/json';
+import { memberText, textForm } from '../../service/json';
 
 /** The blue of the course cards' rules, borders, prices and language lines. */
 export const courseBlue = '#2196F3';
 
 /** A member expected to be text: its text, or `fallback` when missing or of another kind. */
 export function textOr(item: CourseItem, key: string, fallback = ''): string {
-  const v = item[key];
-  return typeof v === 'string' ? v : fallback;
+  return memberText(item[key]) ?? fallback;
 }
 
 /** A member shown as it comes (text or number), or `fallback` when missing, null or of another kind. */
 export function shownOr(item: CourseItem, key: string, fallback: string): string {
-  const v = item[key];
-  if (typeof v === 'string') return v;
   // A list or an object is no price: it would show as JSON text.
-  return typeof v === 'number' ? textForm(v) : fallback;
+  return memberText(item[key], 'text or number') ?? fallback;
 }
 
 /** The first two words of a title, split at single blanks (so a double blank leaves an empty word). */

@@ -1,16 +1,14 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../../platform/debug_log';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
-import { headerGradient, useScreenSize } from '../../platform/theme';
+import { useScreenSize } from '../../platform/theme';
 import { errorText } from '../../service/http';
 import { UserKeys, userStore } from '../../service/user_store';
-import { logoAsset } from './header_card';
+import { GreetingCard } from './greeting_card';
 
 export const PROFILE_CARD_HEIGHT = 100;
 
@@ -53,54 +51,25 @@ export const ProfileAvatarCard = observer(function ProfileAvatarCard({ name }: {
   const logoSize = Math.min(W * 0.1, 64);
   const inset = Math.min(W * 0.02, 12);
   return (
-    <View style={[styles.shadow, { width: W * 0.95 }]} testID="profileCard.card">
-      <LinearGradient
-        colors={headerGradient.colors}
-        start={headerGradient.start}
-        end={headerGradient.end}
-        style={styles.card}
-      >
-        <View style={styles.row}>
-          <View
-            style={[
-              styles.logoCircle,
-              { margin: inset, width: logoSize, height: logoSize, borderRadius: logoSize / 2 },
-            ]}
-          >
-            <Image
-              source={logoAsset}
-              style={{ width: logoSize, height: logoSize }}
-              resizeMode="cover"
-              accessibilityLabel="Logo"
-            />
-          </View>
-          <View style={styles.greeting}>
-            <Text style={styles.hello} numberOfLines={1}>{`Hii ${name}`}</Text>
-            <Text style={styles.enrolled}>You are enrolled now</Text>
-          </View>
-        </View>
-        <View style={styles.gap} />
-      </LinearGradient>
-    </View>
+    <GreetingCard
+      name={name}
+      logoSize={logoSize}
+      logoMargin={inset}
+      shellStyle={[styles.shadow, { width: W * 0.95 }]}
+      fillStyle={styles.card}
+      helloStyle={styles.hello}
+      enrolledStyle={styles.enrolled}
+      testID="profileCard.card"
+    >
+      <View style={styles.gap} />
+    </GreetingCard>
   );
 });
 
 const styles = StyleSheet.create({
-  shadow: {
-    height: PROFILE_CARD_HEIGHT,
-    borderRadius: 10,
-    backgroundColor: '#ffffff',
-    shadowColor: '#9e9e9e',
-    shadowOpacity: 0.5,
-    shadowRadius: 7,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
-  },
+  shadow: { height: PROFILE_CARD_HEIGHT, borderRadius: 10, shadowRadius: 7 },
   card: { flex: 1, borderRadius: 10, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logoCircle: { overflow: 'hidden' },
-  greeting: { alignItems: 'flex-start', flexShrink: 1 },
-  hello: { color: '#ffffff', fontWeight: 'bold', fontSize: 15, marginTop: 5 },
-  enrolled: { color: '#ffffff', fontWeight: 'bold', fontSize: 13, marginRight: 12 },
+  hello: { marginTop: 5 },
+  enrolled: { marginRight: 12 },
   gap: { height: 10 },
 });

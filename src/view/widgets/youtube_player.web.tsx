@@ -2,6 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { debugLog } from '../../platform/debug_log';
+
 import type { YoutubePlayerController } from './youtube_player_controller';
 import { PlayerErrorBox, PROGRESS_POLL_MS, ProgressIndicator, wantsProgress } from './youtube_player_overlays';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
@@ -155,7 +157,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
         }, PROGRESS_POLL_MS);
       })
       .catch((e: unknown) => {
-        console.log(`Error: ${String(e)}`);
+        debugLog(`Error: ${String(e)}`);
         if (!gone) controller.reportError('unreachable');
       });
     const onFullScreen = () => controller.reportFullScreen(document.fullscreenElement !== null);

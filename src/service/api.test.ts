@@ -1,0 +1,55 @@
+import { envelope, gate, json, scriptedBackend } from '../../jest/scripted_server';
+import { StopToken } from '../platform/stop_token';
+import * as api from './api';
+import { RequestMembers } from './endpoints';
+
+const backend = scriptedBackend();
+
+describe('request bodies', () => {
+  it('are sent in the backend order whatever order the caller wrote them in', async () => {
+    backend.reply(json(envelope({ res_code: '0', res_msg: 'no' })));
+    await api.liveClasses({ live_id: '3', user_id: '2', course_id: '1' });
+    expect(backend.requests[0].body).toBe('{"course_id":"1","user_id":"2","live_id":"3"}');
+  });
+
+  it('carry no member the caller added beyond the documented ones', async () => {
+    backend.reply(json(envelope({ res_code: '1', res_msg: 'ok' })));
+    const values = { email: 'a@b.c', oldPassword: 'o', newPassword: 'n', confirmPassword: 'n', extra: 'x' };
+    await api.changePassword(values);
+    expect(Object.keys(JSON.parse(backend.requests[0].body))).toEqual([...RequestMembers.changePassword]);
+  });
+});
+
+describe('results', () => {
+  it('a failure is never a success: a wrong member type is "failed" with the reader\'s error', async () => {
+    backend.reply(json({ ecommerce: 'oops' }));
+    const result = await api.tipsList({ user_id: '1' });
+    expect(result.kind).toBe('failed');
+    expect(result.kind === 'failed' && String(result.error)).toBe('JsonTypeError: "ecommerce" is string, not an object');
+  });
+
+  it('an owner stopped while the request ran gets "stopped", and the request still reached the backend', async () => {
+    const g = gate();
+    backend.reply({ ...json(envelope({ res_code: '1', Tips: [] })), hold: g.hold });
+    const token = new StopToken();
+    const pending = api.tipsList({ user_id: '1' }, token);
+    await new Promise((r) => setTimeout(r, 20));
+    token.stop();
+    g.open();
+    expect(await pending).toEqual({ kind: 'stopped' });
+    expect(backend.requests).toHaveLength(1);
+  });
+});
+
+describe('stop tokens', () => {
+  it('a part stops with its owner, or alone; a new part after that runs again', () => {
+    const owner = new StopToken();
+    let part = owner.child();
+    part.stop();
+    expect([owner.stopped, part.stopped]).toEqual([false, true]);
+    part = owner.child();
+    expect(part.stopped).toBe(false);
+    owner.stop();
+    expect(part.stopped).toBe(true);
+  });
+});
