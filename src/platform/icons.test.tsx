@@ -32,7 +32,7 @@ describe('icons', () => {
     expect(materialIconName(paper)).toBe(material);
   });
 
-  it.each(['play-arrow', 'download', 'settings', 'video-collection'] as const)('the Material name %s given to a Paper button is its own', (name) => {
+  it.each(['play-arrow', 'download', 'settings', 'video-collection', 'fullscreen', 'fullscreen-exit'] as const)('the Material name %s given to a Paper button is its own', (name) => {
     expect(MaterialIcons.glyphMap).toHaveProperty(name);
     expect(materialIconName(name)).toBe(name);
   });
