@@ -26,6 +26,18 @@ process.on('SIGHUP', () => {
   process.exit(129);
 });
 
+/**
+ * Either server stopping on its own ends the run, and says which one and how: nothing asked it
+ * to stop (Ctrl+C and signals to this process exit above), so even a clean exit is a failure.
+ */
+function stopNotice(server, code, signal) {
+  const how = signal ? `it was ended by the signal ${signal}` : `it exited with code ${code}`;
+  return `${server} stopped: ${how}. npm start stops the other server and ends.`;
+}
+function stopStatus(code) {
+  return code ? code : 1;
+}
+
 function portIsFree(port) {
   return new Promise((answer) => {
     const probe = createServer();
@@ -85,11 +97,11 @@ const backend = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/src/se
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 children.push(backend);
-backend.on('exit', (code) => {
-  console.log(`Demo backend stopped (${code ?? 'signal'})`);
+backend.on('exit', (code, signal) => {
+  console.log(stopNotice('The demo backend', code, signal));
   if (code !== 0 && !process.env.DEMO_PORT) console.log('If port 8080 is taken, start with DEMO_PORT=<another port>.');
   stopAll();
-  process.exit(code ?? 1);
+  process.exit(stopStatus(code));
 });
 
 const backendUrl = await new Promise((ready) => {
@@ -119,9 +131,10 @@ const web = spawn('npx', ['expo', 'start', '--web', ...(portFlag >= 0 ? [] : ['-
   },
 });
 children.push(web);
-web.on('exit', (code) => {
+web.on('exit', (code, signal) => {
+  console.log(stopNotice("The app's web dev server (expo start)", code, signal));
   stopAll();
-  process.exit(code ?? 0);
+  process.exit(stopStatus(code));
 });
 
 if (await answers(webUrl, 10 * 60_000)) {

@@ -115,3 +115,45 @@ describe('npm start without a browser', () => {
     expect(await refused(`http://127.0.0.1:${demoPort}/`)).toBe(true);
   }, 300_000);
 });
+
+describe('npm start when a server stops by itself', () => {
+  let run: ChildProcess | undefined;
+  let dataDir = '';
+  afterEach(() => {
+    if (run && run.exitCode === null) run.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('names the demo backend and how it stopped, stops the rest, and ends with a failure status', async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'start-test-'));
+    const [demoPort, appPort] = [await freePort(), await freePort()];
+    const env: NodeJS.ProcessEnv = { ...process.env, DEMO_PORT: String(demoPort), RCT_METRO_PORT: String(appPort), DEMO_DATA_DIR: dataDir, BROWSER: 'none' };
+    for (const name of ['JEST_WORKER_ID', 'NODE_ENV', 'EXPO_PUBLIC_API_BASE_URL']) delete env[name];
+    let output = '';
+    run = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    run.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    run.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const exited = new Promise<number | null>((done) => run!.on('exit', (code) => done(code)));
+
+    await answersWithin(`http://127.0.0.1:${demoPort}/`, {}, 60_000);
+    // The backend's own clean stop, as when something else ends it: it exits with status 0.
+    const backendPid = Number(
+      await new Promise<string>((done) => {
+        const lsof = spawn('lsof', ['-t', `-iTCP:${demoPort}`, '-sTCP:LISTEN']);
+        let out = '';
+        lsof.stdout.on('data', (c: Buffer) => (out += c.toString()));
+        lsof.on('exit', () => done(out.trim().split('\n')[0]));
+      }),
+    );
+    expect(backendPid).toBeGreaterThan(0);
+    process.kill(backendPid, 'SIGTERM');
+
+    let timer: NodeJS.Timeout | undefined;
+    const status = await Promise.race([exited, new Promise((r) => (timer = setTimeout(() => r('still running'), 60_000)))]);
+    clearTimeout(timer);
+    expect(status).not.toBe('still running');
+    expect(status).not.toBe(0);
+    expect(output).toContain('The demo backend stopped: it exited with code 0.');
+    expect(await refused(`http://localhost:${appPort}`)).toBe(true);
+  }, 120_000);
+});

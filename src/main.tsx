@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { quietMissingNativeDriver } from './platform/animation_warnings';
 import { BlurTarget } from './platform/blur_target';
 import { debugLog } from './platform/debug_log';
 import { GestureRoot } from './platform/gesture_root';
@@ -19,6 +20,7 @@ import { loadNavigator, preloadScreens } from './view/lazy_screens';
 import { screens } from './view/screens';
 import { SPLASH_PAUSE_MS, SplashScreen } from './view/splash_screen';
 
+quietMissingNativeDriver();
 navigation.registerScreens(screens);
 const screenNames = Object.keys(screens);
 // Fetched sooner, reading the later code would hold back the logo's own first frame.

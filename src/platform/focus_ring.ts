@@ -1,4 +1,14 @@
-import type { TextStyle } from 'react-native';
+import type { PressableStateCallbackType, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
 /** For an input whose own box shows focus: phones draw no extra ring. */
 export const noFocusRing: TextStyle = {};
+
+/** A card's look while it has the keyboard's focus: phones have no focus to show. */
+export function focusRing(_state: PressableStateCallbackType): StyleProp<ViewStyle> {
+  return null;
+}
+
+/** Props of a carousel page that is not the one shown: phones have no Tab key to land on it. */
+export function offScreenPage(_hidden: boolean): object {
+  return {};
+}

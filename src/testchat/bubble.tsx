@@ -4,6 +4,8 @@ import { Image, Pressable, StyleSheet, Text as PlainText, View, type NativeSynth
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/debug_log';
+import { useDialogFocus } from '../platform/dialog_focus';
+import { wrapLongWords } from '../platform/text_wrap';
 import { paperLook } from '../view/widgets/home_card_text';
 import type { MessageRecord } from './state';
 import { messageTimeText } from './time';
@@ -114,6 +116,8 @@ export function PictureViewDialog({
   onClose(): void;
 }) {
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  // No button of its own: Escape is the back control for the keyboard.
+  useDialogFocus(url !== null, 'chat.picture_view', onClose);
   return (
     <Portal>
       <Dialog visible={url !== null} onDismiss={onClose} testID="chat.picture_view" style={styles.dialog}>
@@ -141,12 +145,13 @@ export function PictureViewDialog({
 const styles = StyleSheet.create({
   bubble: { marginHorizontal: 8, marginVertical: 4 },
   column: { flexDirection: 'column' },
-  textBox: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8 },
+  // Never wider than the bubble, however long a word.
+  textBox: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
   ownBox: { backgroundColor: BLUE_600 },
   supportBox: { backgroundColor: GREY_300 },
   // A long conversation redraws many bubbles: plain texts in Paper's own look cost less than its Text.
-  ownText: { ...paperLook, fontSize: 16, color: '#FFFFFF' },
-  supportText: { ...paperLook, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
+  ownText: { ...paperLook, ...wrapLongWords, fontSize: 16, color: '#FFFFFF' },
+  supportText: { ...paperLook, ...wrapLongWords, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
   pictureGap: { marginTop: 4 },
   picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 12 },
   pictureFrame: { borderWidth: 1, borderColor: GREY_300 },

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { Image, StyleSheet } from 'react-native';
+import { BackHandler, Image, StyleSheet } from 'react-native';
+import { NavigationContext } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -109,6 +110,53 @@ describe('the conversation', () => {
     const view = await screen.findByTestId('chat.picture_view.image');
     expect(view.props.source).toEqual({ uri: 'http://pics.example/uploads/chat_images/shot.png' });
     expect(view.props.resizeMode).toBe('contain');
+  });
+
+  it('closes the picture view on the device back action, which then goes no further, and lets go of it when closed', async () => {
+    // The platform's list of back handlers: the newest is asked first, and the first to answer true ends the back.
+    const handlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    const pressBack = () => [...handlers].reverse().some((h) => h() === true);
+    // The screen's navigator, as far as the chat uses it: the swipe that would close the chat.
+    const swipe: boolean[] = [];
+    const nav = { setOptions: (o: { gestureEnabled?: boolean }) => swipe.push(o.gestureEnabled !== false), addListener: () => () => undefined, isFocused: () => true };
+    render(
+      <NavigationContext.Provider value={nav as never}>
+        <PaperProvider>
+          <ChatScreen createState={() => new _ChatScreenState({ imagePicker: { pickFromGallery: async () => null } })} />
+        </PaperProvider>
+      </NavigationContext.Provider>,
+    );
+    await screen.findByText('Look');
+    const before = handlers.length;
+
+    fireEvent.press(screen.getByLabelText('Open picture'));
+    await screen.findByTestId('chat.picture_view.image');
+    expect(handlers.length).toBeGreaterThan(before);
+    // The edge swipe cannot close the chat from under the view.
+    expect(swipe.at(-1)).toBe(false);
+    let consumed = false;
+    await act(async () => {
+      consumed = pressBack();
+    });
+    expect(consumed).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('chat.picture_view.image')).toBeNull());
+    expect(screen.getByTestId('chat.screen')).toBeTruthy();
+    expect(handlers).toHaveLength(before);
+    expect(swipe.at(-1)).toBe(true);
+
+    // Closed by a tap outside, the view holds the back action no longer either.
+    fireEvent.press(screen.getByLabelText('Open picture'));
+    await screen.findByTestId('chat.picture_view.image');
+    await act(async () => {
+      // What a tap outside the dialog calls.
+      screen.UNSAFE_root.find((n) => n.props.testID === 'chat.picture_view' && typeof n.props.onDismiss === 'function').props.onDismiss();
+    });
+    await waitFor(() => expect(screen.queryByTestId('chat.picture_view.image')).toBeNull());
+    expect(handlers).toHaveLength(before);
   });
 });
 

@@ -8,7 +8,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { KeyboardAvoidingBox } from '../platform/keyboard_layout';
 import { back } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
+import { useSwipeBack } from '../platform/swipe_back';
 import { useScreenSize } from '../platform/theme';
+import { holdBackAction } from '../view/widgets/full_screen_back';
 import { chatImageBaseUrl } from '../service/settings';
 import { GREY_200, MessageBubble, PictureViewDialog } from './bubble';
 import { _ChatScreenState, type MessageRecord } from './state';
@@ -30,6 +32,11 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
   const { H, W } = useScreenSize();
   const insets = useSafeAreaInsets();
   const [openPicture, setOpenPicture] = useState<string | null>(null);
+  // While the picture view is open, the device's back action (the browser's back button) closes
+  // it rather than the chat.
+  const viewing = openPicture !== null;
+  useEffect(() => (viewing ? holdBackAction(() => setOpenPicture(null)) : undefined), [viewing]);
+  useSwipeBack(!viewing);
 
   const send = () => void state.sendMessage(state.messageInput.text.trim());
 

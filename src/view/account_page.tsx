@@ -17,6 +17,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountController, fieldChecks, filterPhoneInput } from '../controler/account_controller';
+import { useDialogFocus } from '../platform/dialog_focus';
 import { KeyboardAwareScroll } from '../platform/keyboard_layout';
 import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
@@ -236,6 +237,7 @@ const PictureDialog = observer(function PictureDialog({ c, state }: { c: Account
     state.setPictureDialogOpen(false);
     void (from === 'gallery' ? c.pickImageFromGallery() : c.pickImageFromCamera());
   };
+  useDialogFocus(state.pictureDialogOpen, 'account.pictureDialog');
   return (
     <Portal>
       <Dialog visible={state.pictureDialogOpen} onDismiss={() => state.setPictureDialogOpen(false)} testID="account.pictureDialog">

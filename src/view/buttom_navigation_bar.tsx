@@ -7,6 +7,7 @@ import { BottomNavigation, FAB, TouchableRipple } from 'react-native-paper';
 import { AccountController } from '../controler/account_controller';
 import { BottomNavController } from '../controler/bottom_nav_controller';
 import type { IconName } from '../platform/icons';
+import { spaceSelects } from '../platform/key_press';
 import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
 import { ChatScreen, LoginScreen2 } from './lazy_screens';
@@ -54,7 +55,13 @@ const Bar = observer(function Bar({ nav }: { nav: BottomNavController }) {
       getTestID={({ route }) => `tabs.${route.key}`}
       // As Paper's own tab, plus aria-selected: the web build ignores accessibilityState, so the shown tab would go unannounced.
       renderTouchable={({ key, route: _route, children, ...props }) => (
-        <TouchableRipple key={key} {...props} disabled={props.disabled || undefined} aria-selected={props.accessibilityState?.selected ?? false}>
+        <TouchableRipple
+          key={key}
+          {...props}
+          {...spaceSelects(props.onPress as (() => void) | undefined)}
+          disabled={props.disabled || undefined}
+          aria-selected={props.accessibilityState?.selected ?? false}
+        >
           {children}
         </TouchableRipple>
       )}

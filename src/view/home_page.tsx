@@ -9,6 +9,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccountController } from '../controler/account_controller';
 import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
+import { useDialogFocus } from '../platform/dialog_focus';
+import { promoPage, TOUCH_TARGET } from '../platform/fit_sizes';
 import { push, replace } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
@@ -98,7 +100,7 @@ function _buildSearchContainer(state: _HomePageState, { H, W }: Sizes) {
         accessibilityRole="button"
         accessibilityLabel="Search courses"
         testID="home.header.search"
-        style={[styles.searchEntry, { height: H * 0.055, width: W * 0.85 }]}
+        style={[styles.searchEntry, { height: Math.max(H * 0.055, TOUCH_TARGET), width: W * 0.85 }]}
       >
         <MaterialIcons name="search" size={24} color={courseBlue} />
         <Text style={styles.searchWord}>Search</Text>
@@ -107,13 +109,15 @@ function _buildSearchContainer(state: _HomePageState, { H, W }: Sizes) {
   );
 }
 
+// The carousels keep to the column, as the header card does, rather than sticking out past it.
 function _buildCarousel(state: _HomePageState, { H, W }: Sizes) {
+  const page = promoPage(H * 0.22 - 20, W * 0.95, H);
   return (
-    <View style={{ height: H * 0.22, width: W * 0.96, paddingVertical: 10 }} testID="home.banners">
+    <View style={[styles.promoBox, { height: page.height + 20, width: W * 0.95 }]} testID="home.banners">
       <PictureCarousel
         items={state.home.topBanners.slice()}
-        width={W * 0.96}
-        height={H * 0.22 - 20}
+        width={page.width}
+        height={page.height}
         onPress={(item) => state.openBanner(item)}
         testID="home.banner"
       />
@@ -130,9 +134,10 @@ function _buildCarouselOffer(state: _HomePageState, { H, W }: Sizes) {
       </View>
     );
   }
+  const page = promoPage(H * 0.2, W * 0.95, H);
   return (
-    <View style={{ height: H * 0.2, width: W * 0.96 }}>
-      <PictureCarousel items={offers} width={W * 0.96} height={H * 0.2} onPress={(item) => state.openOffer(item)} testID="home.offer" />
+    <View style={[styles.offerBox, { height: page.height, width: W * 0.95 }]}>
+      <PictureCarousel items={offers} width={page.width} height={page.height} onPress={(item) => state.openOffer(item)} testID="home.offer" />
     </View>
   );
 }
@@ -177,6 +182,7 @@ function _buildRecommendedCourses(state: _HomePageState, { H, W }: Sizes) {
 }
 
 const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _HomePageState }) {
+  useDialogFocus(state.popupVisible, 'home.purchase.dialog');
   return (
     <Portal>
       <Dialog visible={state.popupVisible} onDismiss={() => state.closePopup()} testID="home.purchase.dialog">
@@ -259,6 +265,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   centred: { alignItems: 'center', justifyContent: 'center' },
   column: { alignSelf: 'center', alignItems: 'flex-start' },
+  promoBox: { paddingVertical: 10, alignItems: 'center' },
+  offerBox: { alignItems: 'center' },
   sectionTitle: { fontWeight: 'bold', fontSize: 16 },
   searchEntry: {
     alignSelf: 'center',

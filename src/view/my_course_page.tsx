@@ -6,6 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AccountController } from '../controler/account_controller';
 import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
+import { shortSide } from '../platform/fit_sizes';
+import { focusRing } from '../platform/focus_ring';
 import { push, replace } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
@@ -31,17 +33,18 @@ type Sizes = { H: number; W: number };
 function MyCourseCard({ item, index, onPress, H, W }: Sizes & { item: CourseItem; index: number; onPress: (item: CourseItem) => void }) {
   // A title that is missing or no text gets the search cards' placeholder.
   const title = textOr(item, 'title', 'Untitled Course');
-  const small = { fontSize: W * 0.035 };
+  const T = shortSide(H, W);
+  const small = { fontSize: T * 0.035 };
   return (
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
       accessibilityLabel={cardLabel(item)}
       testID={`mycourses.list.card.${index}`}
-      style={[styles.card, { borderRadius: W * 0.03, marginBottom: H * 0.015 }]}
+      style={(s) => [styles.card, { borderRadius: W * 0.03, marginBottom: H * 0.015 }, focusRing(s)]}
     >
       <View style={[styles.text, { paddingHorizontal: W * 0.03, paddingVertical: H * 0.01 }]}>
-        <Text style={[styles.title, { fontSize: W * 0.04 }]} numberOfLines={1}>
+        <Text style={[styles.title, { fontSize: T * 0.04 }]} numberOfLines={1}>
           {title}
         </Text>
         <View style={{ height: H * 0.004 }} />
@@ -56,7 +59,7 @@ function MyCourseCard({ item, index, onPress, H, W }: Sizes & { item: CourseItem
         <View style={styles.spread}>
           <Text style={[styles.blue, small]}>Free</Text>
           <View style={styles.language}>
-            <MaterialIcons name="language" size={W * 0.04} color={courseBlue} />
+            <MaterialIcons name="language" size={T * 0.04} color={courseBlue} />
             <View style={{ width: W * 0.01 }} />
             <Text style={[styles.blue, small]}>English</Text>
           </View>
@@ -125,7 +128,7 @@ export function MyCoursePage() {
           </View>
         </HeaderCard>
         <View style={{ height: H * 0.01 }} />
-        <Text style={[styles.title, { fontSize: W * 0.045 }]}>MY COURSES</Text>
+        <Text style={[styles.title, { fontSize: shortSide(H, W) * 0.045 }]}>MY COURSES</Text>
         {_buildMyCourses(state, courses, sizes)}
       </View>
     </SafeAreaView>

@@ -9,7 +9,7 @@ import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
 import { type NoticeCard, NoticeController } from '../controler/notice_controller';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
-import { CHAT_BUTTON_CLEARANCE, headerGradient } from '../platform/theme';
+import { CHAT_BUTTON_CLEARANCE, headerGradient, useScreenSize } from '../platform/theme';
 
 const BLUE = '#2196F3';
 const GREY_100 = '#F5F5F5';
@@ -77,6 +77,7 @@ function _buildNoticeCard(text: string, time: string | undefined) {
 
 const Body = observer(function Body({ state }: { state: _NoticeBoardPageState }) {
   const c = state.controller;
+  const { H, W } = useScreenSize();
   if (!state.loadStarted || c.isLoading) {
     return (
       <View style={styles.center}>
@@ -85,6 +86,8 @@ const Body = observer(function Body({ state }: { state: _NoticeBoardPageState })
     );
   }
   const cards = c.cards;
+  // On a phone on its side a card runs under the chat button, which would hide its time.
+  const wide = W > H;
   if (cards.length === 0) {
     return (
       <View style={styles.center}>
@@ -99,7 +102,7 @@ const Body = observer(function Body({ state }: { state: _NoticeBoardPageState })
         data={cards}
         keyExtractor={(_, i) => String(i)}
         renderItem={({ item }) => _buildNoticeCard(item.text, item.time)}
-        contentContainerStyle={styles.list}
+        contentContainerStyle={[styles.list, wide && styles.clearOfChatButton]}
         initialNumToRender={8}
         windowSize={5}
         maxToRenderPerBatch={8}
@@ -132,6 +135,7 @@ const styles = StyleSheet.create({
   headerTitle: { color: '#ffffff', fontSize: 20, fontWeight: 'bold' },
   headerLine: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 16 },
   list: { padding: 12, paddingBottom: CHAT_BUTTON_CLEARANCE },
+  clearOfChatButton: { paddingEnd: CHAT_BUTTON_CLEARANCE - 8 },
   card: { borderRadius: 15, marginHorizontal: 5, marginVertical: 10 },
   cardBody: { padding: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },

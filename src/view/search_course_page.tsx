@@ -22,7 +22,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
-import { noFocusRing } from '../platform/focus_ring';
+import { TOUCH_TARGET } from '../platform/fit_sizes';
+import { focusRing, noFocusRing } from '../platform/focus_ring';
 import { push } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
@@ -77,12 +78,35 @@ interface CardLayout {
   picture: StyleProp<ImageStyle>;
   price: StyleProp<TextStyle>;
   language: StyleProp<TextStyle>;
+  summaryLines: number;
+  height: number;
+}
+
+/** A line's height for its font size, as Roboto draws it on Android (the browser's is 1.15). */
+const LINE = 1.17;
+/** Everything of a card but its summary: picture, title, rule, price and language rows, insets. */
+function fixedHeight(H: number): number {
+  return H * 0.13 + CARD_INSET + 15 * LINE + 7 + 15 * LINE + 2 + 16 * LINE + CARD_INSET;
+}
+
+/**
+ * The summary takes the height that is left, in whole lines (at most 5, at least 1): a short
+ * card shows fewer lines rather than half a line, and a card too short even for one grows.
+ */
+export function summaryLines(H: number, cellHeight: number): number {
+  return Math.max(1, Math.min(5, Math.floor((cellHeight - fixedHeight(H)) / (13 * LINE))));
+}
+
+function cardHeight(H: number, cellHeight: number): number {
+  return Math.max(cellHeight, fixedHeight(H) + 13 * LINE);
 }
 
 function cardLayout(H: number, W: number): CardLayout {
   const { width, height } = gridCell(W * 0.95);
   return {
-    card: [styles.card, { width, height }],
+    card: [styles.card, { width, height: cardHeight(H, height) }],
+    height: cardHeight(H, height),
+    summaryLines: summaryLines(H, height),
     picture: [styles.picture, { height: H * 0.13 }],
     price: [styles.price, { marginStart: W * 0.01 }],
     language: [styles.language, { marginStart: W * 0.02 }],
@@ -109,14 +133,14 @@ const CardBody = React.memo(function CardBody({ item, index, onPress, layout }: 
       accessibilityRole="button"
       accessibilityLabel={t.title}
       testID={`search.grid.card.${index}`}
-      style={layout.card}
+      style={(s) => [layout.card, focusRing(s)]}
     >
       <NetImage uri={t.thumb} style={layout.picture} errorIcon errorBackground="#e0e0e0" testID={`search.grid.picture.${index}`} />
       <Text style={styles.title} numberOfLines={1}>
         {t.title}
       </Text>
       <View style={styles.rule} />
-      <Text style={styles.description} numberOfLines={5}>
+      <Text style={styles.description} numberOfLines={layout.summaryLines}>
         {t.description}
       </Text>
       <View style={styles.priceRow}>
@@ -144,8 +168,8 @@ const SearchCard = React.memo(function SearchCard({ item, onScreen, ...rest }: C
 });
 
 const AllCourses = observer(function AllCourses({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
-  const { height } = gridCell(W * 0.95);
   const layout = useMemo(() => cardLayout(H, W), [H, W]);
+  const height = layout.height;
   const items = state.home.searchResults.slice();
   const open = useCallback((item: CourseItem) => state.openCourse(item), [state]);
   // Where the grid is scrolled to, read when cards are drawn; kept out of React state so that
@@ -209,7 +233,7 @@ const keyOf = (_: CourseItem, index: number) => String(index);
 const SearchField = observer(function SearchField({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
   const field = state.home.searchController;
   return (
-    <View style={[styles.searchField, { height: H * 0.05, width: W * 0.8 }]}>
+    <View style={[styles.searchField, { height: Math.max(H * 0.05, TOUCH_TARGET), width: W * 0.8 }]}>
       <MaterialIcons name="search" size={22} color="#616161" />
       <TextInput
         value={field.text}
@@ -278,9 +302,10 @@ const styles = StyleSheet.create({
   },
   // The card's lines sit CARD_INSET in from its edges; the picture spans the whole width.
   picture: { width: '100%', borderRadius: 12, marginBottom: CARD_INSET },
-  title: { ...paperLook, fontWeight: 'bold', fontSize: 15, marginHorizontal: CARD_INSET },
+  // The lines around the summary keep their height; only the summary gives way in a short card.
+  title: { ...paperLook, fontWeight: 'bold', fontSize: 15, marginHorizontal: CARD_INSET, flexShrink: 0 },
   rule: { height: 1, backgroundColor: courseBlue, alignSelf: 'stretch', marginVertical: 3, marginHorizontal: CARD_INSET },
-  description: { ...paperLook, fontSize: 13, flex: 1, marginHorizontal: CARD_INSET },
+  description: { ...paperLook, fontSize: 13, flex: 1, minHeight: 0, marginHorizontal: CARD_INSET },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: CARD_INSET },
   oldPrice: { ...paperLook, color: '#9e9e9e', fontSize: 12, textDecorationLine: 'line-through' },
   price: { ...paperLook, color: courseBlue, fontSize: 15, fontWeight: 'normal' },

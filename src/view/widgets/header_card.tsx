@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
+import { shortSide } from '../../platform/fit_sizes';
 import { useScreenSize } from '../../platform/theme';
 import { GreetingCard } from './greeting_card';
 
@@ -30,7 +31,9 @@ export function HeaderCard({
 }) {
   const { H, W } = useScreenSize();
   const cardHeight = height ?? H * 0.15;
-  const radius = W * 0.05;
+  // The logo is sized from the width a phone has upright, so turning it does not blow the card up.
+  const S = shortSide(H, W);
+  const radius = S * 0.05;
   const padding =
     inset === undefined
       ? { paddingHorizontal: headerCardInset.horizontal, paddingVertical: headerCardInset.vertical }
@@ -39,7 +42,7 @@ export function HeaderCard({
     <GreetingCard
       name={displayName}
       logoSize={radius * 2}
-      logoMargin={W * 0.02}
+      logoMargin={S * 0.02}
       shellStyle={[styles.shadow, { minHeight: cardHeight, width: W * widthFraction, borderRadius: cornerRadius }]}
       fillStyle={[styles.card, padding, { minHeight: cardHeight, borderRadius: cornerRadius }]}
       greetingStyle={styles.greeting}

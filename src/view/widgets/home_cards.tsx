@@ -15,6 +15,7 @@ import {
 import { Text as PaperText } from 'react-native-paper';
 
 import type { CourseItem } from '../../controler/dashboard_controller';
+import { focusRing } from '../../platform/focus_ring';
 import { courseBlue, paperLook, shortTitle, shownOr, textOr } from './home_card_text';
 import { NetImage } from './home_net_image';
 
@@ -92,16 +93,18 @@ interface StripLayout {
 
 function stripLayout(kind: CardKind, H: number, W: number): StripLayout {
   const { width, gap } = cardExtent(kind, W);
+  // The heights are the least a card takes: where the screen is short (a phone on its side) a card
+  // grows to what its lines need rather than letting them overlap or cut them.
   if (kind === 'enrolled') {
     return {
-      card: [styles.card, styles.row, { width, height: H * 0.097, marginEnd: gap }],
-      picture: [styles.roundedPicture, { width: W * 0.3, height: '100%' }],
+      card: [styles.card, styles.row, { width, minHeight: H * 0.097, marginEnd: gap }],
+      picture: [styles.roundedPicture, { width: W * 0.3, alignSelf: 'stretch' }],
       rule: [styles.rule, { height: H * 0.001 }],
       language: styles.language,
     };
   }
   return {
-    card: [styles.card, { width, height: H * 0.3, marginEnd: gap }],
+    card: [styles.card, { width, minHeight: H * 0.3, marginEnd: gap }],
     // The demo card leaves a gap of H × 0.01 under its picture; the recommended card none.
     picture: [styles.roundedPicture, { width: W * 0.4, height: H * 0.12, marginBottom: kind === 'demo' ? H * 0.01 : 0 }],
     rule: [styles.rule, { height: H * 0.001, width: W * 0.4 }],
@@ -127,7 +130,7 @@ export const EnrolledCard = React.memo(function EnrolledCard({ item, index, onPr
       accessibilityRole="button"
       accessibilityLabel={t.label}
       testID={`home.enrolled.card.${index}`}
-      style={layout.card}
+      style={(s) => [layout.card, focusRing(s)]}
     >
       <View style={styles.enrolledText}>
         <Text style={styles.title} numberOfLines={1}>
@@ -157,7 +160,7 @@ export const StripCourseCard = React.memo(function StripCourseCard({ item, index
       accessibilityLabel={t.label}
       accessibilityHint={isDemo ? 'Opens the course' : 'Offers the course for purchase'}
       testID={`home.${kind}.card.${index}`}
-      style={layout.card}
+      style={(s) => [layout.card, focusRing(s)]}
     >
       <NetImage uri={t.thumb} style={layout.picture} />
       {isDemo ? (
@@ -243,7 +246,6 @@ export function CourseStrip({
     return <PaperText testID={`home.${kind}.empty`}>{emptyText}</PaperText>;
   }
   const first = cardsOnScreen(kind, W);
-  const height = kind === 'enrolled' ? H * 0.097 : H * 0.3;
   return (
     <View style={{ width: W * 0.96 }}>
       {kind === 'recommended' ? null : <View style={{ height: H * 0.01 }} />}
@@ -257,7 +259,8 @@ export function CourseStrip({
         maxToRenderPerBatch={first}
         windowSize={5}
         showsHorizontalScrollIndicator={false}
-        style={{ height }}
+        // As tall as its cards, so the row's tallest card sets every card's height.
+        contentContainerStyle={styles.stripRow}
         testID={`home.${kind}.strip`}
       />
     </View>
@@ -274,7 +277,9 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 10,
     overflow: 'hidden',
+    flexGrow: 1,
   },
+  stripRow: { alignItems: 'stretch' },
   row: { flexDirection: 'row' },
   enrolledText: { flex: 1, padding: 5, justifyContent: 'space-between' },
   roundedPicture: { borderRadius: 10 },

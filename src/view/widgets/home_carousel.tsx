@@ -5,6 +5,7 @@ import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItemInfo, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import type { CourseItem } from '../../controler/dashboard_controller';
+import { focusRing, offScreenPage } from '../../platform/focus_ring';
 import { textOr } from './home_card_text';
 import { NetImage } from './home_net_image';
 
@@ -77,6 +78,9 @@ export function PictureCarousel({
     const timer = setInterval(() => carousel.current?.next(), ADVANCE_MS);
     return () => clearInterval(timer);
   }, [running]);
+  // Only the page in view takes the keyboard's focus: a Tab onto a page beside it would scroll the
+  // carousel halfway to that page and leave it there.
+  const [shownIndex, setShownIndex] = useState(0);
   const renderItem = useCallback(
     ({ item, index }: CarouselRenderItemInfo<CourseItem>) => (
       <Pressable
@@ -85,12 +89,13 @@ export function PictureCarousel({
         accessibilityLabel={textOr(item, 'title').trim() || `Live class ${index + 1}`}
         accessibilityHint="Opens the live class"
         testID={`${testID}.page.${index}`}
-        style={{ width, height }}
+        style={(s) => [{ width, height }, focusRing(s)]}
+        {...offScreenPage(index !== shownIndex)}
       >
         <NetImage uri={textOr(item, 'Thumb')} style={{ width, height }} errorIcon testID={`${testID}.picture.${index}`} />
       </Pressable>
     ),
-    [onPress, width, height, testID],
+    [onPress, width, height, testID, shownIndex],
   );
   if (items.length === 0) return null;
   if (!live) {
@@ -112,6 +117,7 @@ export function PictureCarousel({
         // Mount only the shown page and its two neighbours, so a hundred banners cost what three do.
         renderWindowSize={3}
         scrollEnabled={moving}
+        onSnapToItem={setShownIndex}
       />
     </View>
   );

@@ -1,0 +1,2 @@
+/** Phones have the native animation driver that the libraries ask for: nothing to quiet. */
+export function quietMissingNativeDriver(): void {}
