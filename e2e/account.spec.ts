@@ -129,6 +129,24 @@ test('choosing a picture through the file chooser shows it, also after a reload'
   await expect(page.getByTestId('account.avatar.image')).toBeVisible();
 });
 
+test('the profile picture chooser offers pictures only; the camera choice asks for the camera', async ({ page }) => {
+  await signIn(page);
+  await openAccount(page);
+  for (const { button, capture } of [
+    { button: 'Select from Gallery', capture: null },
+    { button: 'Capture with Camera', capture: 'environment' },
+  ]) {
+    await page.getByRole('button', { name: 'Change profile picture' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: button }).click();
+    const opened = await chooser;
+    expect(await opened.element().getAttribute('accept'), button).toBe('image/*');
+    expect(await opened.element().getAttribute('capture'), button).toBe(capture);
+    await opened.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(40, 40, [30, 140, 90]) });
+    await expect(page.getByTestId('account.avatar.image')).toBeVisible();
+  }
+});
+
 test('logout returns to the login screen, and a reload stays there', async ({ page }) => {
   await signIn(page);
   await openAccount(page);

@@ -105,6 +105,95 @@ test('a picture from the file chooser is sent and shows in the conversation', as
   await page.screenshot({ path: '/tmp/shots/chat-after-picture.png' });
 });
 
+/**
+ * A photo-like picture made in the page (gradient, shapes and grain, so it compresses as a camera
+ * photo does), encoded as `type`.
+ */
+async function madePhoto(page: Page, width: number, height: number, type: 'image/jpeg' | 'image/png', quality = 0.92): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ({ width, height, type, quality }) => {
+      const canvas = new OffscreenCanvas(width, height);
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, '#1e88e5');
+      gradient.addColorStop(0.5, '#fdd835');
+      gradient.addColorStop(1, '#8e24aa');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, width, height);
+      for (let i = 0; i < 40; i++) {
+        context.fillStyle = `hsl(${(i * 37) % 360} 70% 50% / 0.5)`;
+        context.beginPath();
+        context.arc((i * 977) % width, (i * 613) % height, 20 + ((i * 131) % 400), 0, 2 * Math.PI);
+        context.fill();
+      }
+      const pixels = context.getImageData(0, 0, width, height);
+      let seed = 7;
+      for (let i = 0; i < pixels.data.length; i += 4) {
+        seed = (seed * 1103515245 + 12345) >>> 0;
+        const grain = ((seed >>> 16) % 81) - 40;
+        pixels.data[i] += grain;
+        pixels.data[i + 1] += grain;
+        pixels.data[i + 2] -= grain;
+      }
+      context.putImageData(pixels, 0, 0);
+      const bytes = new Uint8Array(await (await canvas.convertToBlob({ type, quality })).arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    { width, height, type, quality },
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+/** The format and size of a picture, as the browser reads it. */
+async function pictureFacts(page: Page, bytes: Buffer): Promise<{ type: string; width: number; height: number }> {
+  const type = bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) ? 'image/jpeg' : bytes.subarray(1, 4).toString() === 'PNG' ? 'image/png' : 'other';
+  const size = await page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    return { width: image.naturalWidth, height: image.naturalHeight };
+  }, `data:${type};base64,${bytes.toString('base64')}`);
+  return { type, ...size };
+}
+
+test('the chooser offers pictures only, and a large photo is sent scaled to fit 1024 × 1024 at quality 70, small enough to be taken', async ({ page }) => {
+  test.setTimeout(120_000);
+  await openChat(page);
+  await expect(page.getByText('Perfect, thanks!')).toBeVisible();
+  type Row = { name: string; file: { name: string; mimeType: 'image/jpeg' | 'image/png'; width: number; height: number; quality?: number }; sent: { type: string; width: number; height: number } };
+  const rows: Row[] = [
+    { name: 'a camera photo of several MB', file: { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', width: 4000, height: 3000 }, sent: { type: 'image/jpeg', width: 1024, height: 768 } },
+    { name: 'a tall PNG screenshot of several MB', file: { name: 'screen.png', mimeType: 'image/png', width: 1500, height: 2500 }, sent: { type: 'image/jpeg', width: 614, height: 1024 } },
+    { name: 'a photo that fits, compressed again', file: { name: 'small.jpg', mimeType: 'image/jpeg', width: 900, height: 600, quality: 1 }, sent: { type: 'image/jpeg', width: 900, height: 600 } },
+    { name: 'a PNG that fits, sent as it is', file: { name: 'chart.png', mimeType: 'image/png', width: 300, height: 200 }, sent: { type: 'image/png', width: 300, height: 200 } },
+  ];
+  for (const { name, file, sent } of rows) {
+    const original = await madePhoto(page, file.width, file.height, file.mimeType, file.quality);
+    if (file.width > 1024 || file.height > 1024) expect(original.length, name).toBeGreaterThan(2 * 1024 * 1024);
+    const request = page.waitForRequest((r) => r.url().endsWith('/index.php/api/ChatMsg') && (JSON.parse(r.postData() ?? '{}') as { image?: string }).image !== '', {
+      timeout: 30_000,
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Send a picture' }).click();
+    const opened = await chooser;
+    expect(await opened.element().getAttribute('accept'), name).toBe('image/*');
+    await opened.setFiles({ name: file.name, mimeType: file.mimeType, buffer: original });
+
+    const body = JSON.parse((await request).postData()!) as { image: string };
+    const bytes = Buffer.from(body.image, 'base64');
+    expect(bytes.length, name).toBeLessThanOrEqual(512_000);
+    expect(await pictureFacts(page, bytes), name).toEqual(sent);
+    if (sent.type === file.mimeType && file.mimeType === 'image/png') expect(bytes.equals(original), name).toBe(true);
+    else expect(bytes.length, name).toBeLessThan(original.length);
+    const reply = await (await request).response();
+    expect(((await reply!.json()) as { ecommerce: { res_code: string } }).ecommerce.res_code, name).toBe('1');
+  }
+  await expect(pictures(page)).toHaveCount(1 + rows.length);
+  await page.screenshot({ path: '/tmp/shots/chat-scaled-pictures.png' });
+});
+
 test('a picture that cannot be loaded shows its address instead', async ({ page }) => {
   await page.route(`${API}/uploads/chat_images/**`, (route) => route.fulfill({ status: 404, body: 'missing' }));
   await openChat(page);

@@ -122,6 +122,20 @@ test('a purchased live class plays; rotation hides the card and grows the player
   await expect(card).toBeVisible();
 });
 
+test('the live class card is as wide as the column, like the player under it', async ({ page, backend }) => {
+  await stubYouTube(page);
+  await onlyOffer(page, backend.url, 'Nifty Weekly Outlook');
+  await signIn(page);
+  await openLiveClass(page, 'Nifty Weekly Outlook');
+  const card = (await page.getByTestId('live.card').getByTestId('header.card').boundingBox())!;
+  const player = (await page.getByTestId('live.player.frame').boundingBox())!;
+  expect(Math.round(card.x)).toBe(16);
+  expect(Math.round(card.width)).toBe(412 - 2 * 16);
+  expect(Math.round(player.x)).toBe(16);
+  expect(Math.round(player.width)).toBe(412 - 2 * 16);
+  await page.screenshot({ path: '/tmp/shots/live-card.png' });
+});
+
 test('a live class the student has not bought asks for the purchase', async ({ page, backend }) => {
   await onlyOffer(page, backend.url, 'Options Greeks Live Workshop');
   await signIn(page);

@@ -114,6 +114,81 @@ test('the sign-up page opens the site inside the app, and back returns to the lo
   await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
 });
 
+/**
+ * The browser's back button: one step back through the whole history, the frame's entries included
+ * (Playwright's goBack steps through the top page's entries only).
+ */
+async function browserBack(page: import('@playwright/test').Page): Promise<void> {
+  // Started after the evaluation returns: the step may leave the page.
+  await page.evaluate(() => void setTimeout(() => history.back(), 0));
+}
+
+/** Follows a link inside the sign-up frame and waits until the page it opens has loaded. */
+async function followInFrame(page: import('@playwright/test').Page, link: string, shows: string | RegExp): Promise<void> {
+  const frame = page.frameLocator('iframe[title="SignUp"]');
+  await frame.getByRole('link', { name: link }).click();
+  await expect(frame.locator('body')).toContainText(shows);
+  const inner = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+  await inner?.waitForLoadState('load');
+}
+
+test('pages followed inside the sign-up frame are not stepped back through: one back returns to the login screen', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill('12345');
+  await page.getByRole('link', { name: 'SignUp' }).click();
+  const frame = page.frameLocator('iframe[title="SignUp"]');
+  await expect(frame.locator('body')).toContainText(/sign up/i);
+  await followInFrame(page, 'Terms of use', 'Be kind in the chat.');
+  await followInFrame(page, 'Back to sign-up', /sign up/i);
+  await followInFrame(page, 'Browse our courses', 'Our courses');
+
+  await browserBack(page);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('12345');
+  await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+  // The login screen is the first screen again: the sign-up page is not waiting behind a forward step.
+  await page.evaluate(() => history.forward());
+  await page.waitForTimeout(500);
+  await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('12345');
+
+  // Opened again, the page starts from the site root and one back still closes it.
+  await page.getByRole('link', { name: 'SignUp' }).click();
+  await expect(frame.locator('body')).toContainText(/sign up/i);
+  await followInFrame(page, 'Terms of use', 'Be kind in the chat.');
+  await browserBack(page);
+  await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('12345');
+  // The browser's own back button may skip entries made without a tap: landing a step further back still closes the page.
+  await page.getByRole('link', { name: 'SignUp' }).click();
+  await followInFrame(page, 'Terms of use', 'Be kind in the chat.');
+  await followInFrame(page, 'Back to sign-up', /sign up/i);
+  await page.evaluate(() => void setTimeout(() => history.go(-2), 0));
+  await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('12345');
+});
+
+test('a sign-in answered after links were followed in the sign-up frame leaves no page of the frame behind the shell', async ({ page }) => {
+  let release!: () => void;
+  const released = new Promise<void>((r) => (release = r));
+  await page.route(`${API}/index.php/api/Login`, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Username' }).fill(DEMO_MOBILE);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByRole('link', { name: 'SignUp' }).click();
+  await followInFrame(page, 'Terms of use', 'Be kind in the chat.');
+  await followInFrame(page, 'Back to sign-up', /sign up/i);
+
+  release();
+  await expect(page.getByTestId('shell.screen')).toBeVisible();
+  await expect(page.locator('iframe[title="SignUp"]')).toHaveCount(0);
+  await browserBack(page);
+  await expect.poll(() => page.url()).toBe('about:blank');
+});
+
 test('the login request is labelled text/plain; charset=utf-8 on the wire', async ({ page }) => {
   const types: string[] = [];
   page.on('request', async (r) => {

@@ -3,6 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { reaction } from 'mobx';
 
+import { SECRET_REPLY_ROWS } from '../../jest/secret_replies';
 import { gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
 import { put, resetRegistryForTests } from '../platform/registry';
 import { setApiBaseUrlForTests } from '../service/settings';
@@ -210,6 +211,14 @@ const failures: FailureRow[] = [
   },
   { name: 'a course entry that is not an object', script: () => json(dashboard({ ...lists, 'Top Banner': [null] })), log: /^Error: Exception: .*Top Banner/ },
 ];
+
+describe('the raw reply line', () => {
+  it.each(SECRET_REPLY_ROWS)('leaves out password and token members: $name', async ({ body, logged }) => {
+    backend.reply({ contentType: 'application/json; charset=utf-8', body });
+    await loaded();
+    expect(logs[0]).toBe(`Response: ${logged}`);
+  });
+});
 
 describe('dashboard load failures', () => {
   it.each(failures)('$name: one error line, not loading, lists not read stay empty', async (row) => {

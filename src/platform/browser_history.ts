@@ -9,5 +9,7 @@ export const browserHistory = {
   back(): boolean {
     return false;
   },
+  /** A frame's own history entry: phones have no frames in the browser's history. */
+  frameEntryAdded(): void {},
   onBack(_listener: (depth: number) => void): void {},
 };

@@ -1,14 +1,17 @@
-import { logValue, logValueAndElements } from './debug_log';
+import { SECRET_REPLY_ROWS } from '../../jest/secret_replies';
+import { logText, logValue, logValueAndElements } from './debug_log';
+
+type ValueRow = { name: string; value: unknown; logged: string };
+const VALUE_ROWS: ValueRow[] = [
+  { name: 'a reply without secrets, as it came', value: { a: [1, { b: 'x' }], c: null }, logged: '{"a":[1,{"b":"x"}],"c":null}' },
+  { name: 'a password at the top', value: { user: 'u', password: 'p' }, logged: '{"user":"u"}' },
+  { name: 'secrets deep in lists, any capitals', value: { list: [{ id: 1, Token: 't' }, { NewPassword: 'n', ok: true }] }, logged: '{"list":[{"id":1},{"ok":true}]}' },
+  { name: 'a member only named like a secret in its value', value: { note: 'password' }, logged: '{"note":"password"}' },
+  { name: 'a bare text', value: 'hello', logged: '"hello"' },
+];
 
 describe('logValue', () => {
-  type Row = { name: string; value: unknown; logged: string };
-  it.each<Row>([
-    { name: 'a reply without secrets, as it came', value: { a: [1, { b: 'x' }], c: null }, logged: '{"a":[1,{"b":"x"}],"c":null}' },
-    { name: 'a password at the top', value: { user: 'u', password: 'p' }, logged: '{"user":"u"}' },
-    { name: 'secrets deep in lists, any capitals', value: { list: [{ id: 1, Token: 't' }, { NewPassword: 'n', ok: true }] }, logged: '{"list":[{"id":1},{"ok":true}]}' },
-    { name: 'a member only named like a secret in its value', value: { note: 'password' }, logged: '{"note":"password"}' },
-    { name: 'a bare text', value: 'hello', logged: '"hello"' },
-  ])('$name', ({ value, logged }) => {
+  it.each<ValueRow>(VALUE_ROWS)('$name', ({ value, logged }) => {
     expect(logValue(value)).toBe(logged);
   });
 
@@ -45,3 +48,26 @@ describe('logValueAndElements', () => {
     expect(logged).toEqual({ text: '{"ecommerce":{"res_code":"1","User Chat":[{"id":1},{"id":2}]}}', elements: ['{"id":1}', '{"id":2}'] });
   });
 });
+
+describe('logText', () => {
+  it.each(VALUE_ROWS)('the text of a decoded value logs as logValue does: $name', ({ value, logged }) => {
+    expect(logText(JSON.stringify(value))).toBe(logged);
+  });
+
+  it.each(SECRET_REPLY_ROWS)('$name', ({ body, logged }) => {
+    expect(logText(body)).toBe(logged);
+  });
+
+  it.each(SECRET_REPLY_ROWS.filter(({ body }) => isJson(body)))('what is left is still JSON, and what logValue leaves: $name', ({ body }) => {
+    expect(JSON.parse(logText(body))).toEqual(JSON.parse(logValue(JSON.parse(body))));
+  });
+});
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,4 +1,4 @@
-import { debugLog, logValue, logValueAndElements } from '../platform/debug_log';
+import { debugLog, logText, logValue, logValueAndElements } from '../platform/debug_log';
 import type { Stoppable } from '../platform/stop_token';
 import { Endpoints, RequestMembers, type RequestBody } from './endpoints';
 import { getWithHeaders, postJson, postWithoutHeader, type Reply } from './http';
@@ -111,7 +111,7 @@ export function dashboard(
     const reply = await post('dashboard', values);
     if (reply.status !== 200) throw new Error(CallFailures.dashboardStatus);
     const body = reply.text();
-    debugLog(`Response: ${body}`);
+    debugLog(`Response: ${logText(body)}`);
     const data = asObject(envelopeOf(JSON.parse(body))['Data'], 'Data');
     for (const [name, key] of DASHBOARD_LISTS) onList(name, courseItems(data, key));
   });
@@ -296,7 +296,7 @@ export function sendChatText(values: RequestBody<'chatText'>, stop?: Stoppable):
   return attempt(async () => {
     const reply = await postJson(Endpoints.chatMsg, bodyOf('chatText', values));
     checkStop(stop);
-    debugLog(`Send Message Response: ${reply.text()}`);
+    debugLog(`Send Message Response: ${logText(reply.text())}`);
     if (reply.status !== 200) return false;
     return envelopeOf(reply.json()).res_code === '1';
   });
@@ -309,7 +309,7 @@ export function sendChatPicture(values: RequestBody<'chatPicture'>, stop?: Stopp
     checkStop(stop);
     debugLog('API Response received:');
     debugLog(`Status code: ${reply.status}`);
-    debugLog(`Response body: ${reply.text()}`);
+    debugLog(`Response body: ${logText(reply.text())}`);
     if (reply.status !== 200) {
       debugLog(`Server error: ${reply.status}`);
       throw new Error(`Server error: ${reply.status}`);

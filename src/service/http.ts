@@ -6,7 +6,7 @@ export interface Reply {
   status: number;
   headers: Headers;
   bytes: Uint8Array;
-  /** The body decoded strictly by its declared charset (UTF-8 when none); throws on invalid bytes. */
+  /** The body decoded strictly by its declared charset (when none: UTF-8, or Latin-1 when not UTF-8); throws on invalid bytes. */
   text(): string;
   /** The body as JSON; throws when it is not readable or not JSON. */
   json(): unknown;
@@ -19,17 +19,35 @@ export function charsetOf(contentType: string | null): string | undefined {
   return match ? match[2].toLowerCase() : undefined;
 }
 
+/** ISO-8859-1 byte for byte: each byte is the character of the same number, so no byte is invalid. */
+export function latin1Text(bytes: Uint8Array): string {
+  const CHUNK = 0x2000;
+  let text = '';
+  for (let at = 0; at < bytes.length; at += CHUNK) {
+    text += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
+  }
+  return text;
+}
+
 /**
- * Decodes reply bytes. Without a declared charset, UTF-8 (JSON's own encoding)
- * is used, since Latin-1 would corrupt every non-ASCII text.
+ * Decodes reply bytes. A declared charset is read strictly. Without one, UTF-8 (JSON's own
+ * encoding) is tried first, since Latin-1 would corrupt every non-ASCII text; bytes that are not
+ * UTF-8 come from a backend that writes Latin-1, and are read as such.
  */
 export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType) ?? 'utf-8';
+  const declared = charsetOf(contentType);
+  if (declared === undefined) {
+    try {
+      return strictDecoder('utf-8').decode(bytes);
+    } catch {
+      return latin1Text(bytes);
+    }
+  }
   let decoder: { decode(b: Uint8Array): string };
   try {
-    decoder = strictDecoder(charset);
+    decoder = strictDecoder(declared);
   } catch {
-    throw new Error(`Unsupported charset: ${charset}`);
+    throw new Error(`Unsupported charset: ${declared}`);
   }
   return decoder.decode(bytes);
 }

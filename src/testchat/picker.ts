@@ -2,6 +2,8 @@ import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
+import { PICK_MAX_SIDE, PICK_QUALITY } from './pick_options';
+
 /** A picture the student chose, read on demand. */
 export interface ChatImageFile {
   path: string;
@@ -14,10 +16,7 @@ export interface ChatImagePicker {
   pickFromGallery(): Promise<ChatImageFile | null>;
 }
 
-/** Quality on the picker's scale of 0 to 1. */
-export const PICK_QUALITY = 0.7;
-/** The largest width and height a sent picture keeps. */
-export const PICK_MAX_SIDE = 1024;
+export { PICK_MAX_SIDE, PICK_QUALITY } from './pick_options';
 
 /** The resize that fits a picture inside the largest side, keeping its proportions; none when it fits. */
 export function fitInside(width: number, height: number, max = PICK_MAX_SIDE): { width: number } | { height: number } | null {

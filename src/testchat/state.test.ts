@@ -1,4 +1,5 @@
 import { freshStore } from '../../jest/fresh_store';
+import { SECRET_REPLY_ROWS } from '../../jest/secret_replies';
 import { envelope, gate, json, scriptedBackend, type ScriptedReply } from '../../jest/scripted_server';
 import { snackbarLog } from '../platform/snackbar';
 import { Endpoints } from '../service/endpoints';
@@ -351,6 +352,20 @@ describe('sending a picture', () => {
     expect(logLines).toContain('Error in sendImage: Error: gone');
     expect(snackbarLog.plain.map((p) => p.message)).toEqual(['Failed to upload image. Please try again.']);
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the raw reply lines of a send', () => {
+  it.each(SECRET_REPLY_ROWS)('a text message leaves out password and token members: $name', async ({ body, logged }) => {
+    server.on(Endpoints.chatMsg, { contentType: 'application/json; charset=utf-8', body });
+    await newState().sendMessage('hello');
+    expect(logLines.filter((l) => l.startsWith('Send Message Response: '))).toEqual([`Send Message Response: ${logged}`]);
+  });
+
+  it.each(SECRET_REPLY_ROWS)('a picture leaves out password and token members: $name', async ({ body, logged }) => {
+    server.on(Endpoints.chatMsg, { contentType: 'application/json; charset=utf-8', body });
+    await newState().sendImage(fileOf(pattern(2000)));
+    expect(logLines.filter((l) => l.startsWith('Response body: '))).toEqual([`Response body: ${logged}`]);
   });
 });
 

@@ -38,9 +38,9 @@ export function lessonCountText(course: JsonRecord): string {
   return `${displayText(course['tot_lessons']) ?? 0} Lessons`;
 }
 
-// A line break tag, and the end of a block, part words the way the page would show them.
+// A line break tag, and the end of a block (a rule ends one too), part words the way the page would show them.
 const LINE_BREAK_TAG = /<br\b[^>]*>/gi;
-const BLOCK_END_TAG = /<\/(?:p|div|li|h[1-6]|tr)\s*>/gi;
+const BLOCK_END_TAG = /<\/(?:p|div|li|h[1-6]|tr|td|th|pre)\s*>|<hr\b[^>]*>/gi;
 const ANY_TAG = /<[^>]*>/g;
 
 /** The description as plain text: blocks and line breaks become line breaks, other tags vanish, entities stay as written. */

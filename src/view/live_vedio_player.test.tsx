@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions } from 'react-native';
 
@@ -79,6 +79,15 @@ describe('LiveVideoPlayer', () => {
     expect(screen.getByTestId('live.card')).toBeTruthy();
     // The same player page throughout: turning does not restart the class.
     expect(screen.getByTestId('webview').instance).toBe(playerPage);
+  });
+
+  it.each([
+    { W: 412, H: 860 },
+    { W: 360, H: 780 },
+  ])('the card is as wide as the column, 16 in from each edge: $W × $H', async ({ W, H }) => {
+    turn(W, H);
+    await open(json({ ecommerce: record }));
+    expect(within(screen.getByTestId('live.card')).getByTestId('header.card')).toHaveStyle({ width: W - 2 * 16 });
   });
 
   it('shows null for a missing language and a note for a missing video link', async () => {

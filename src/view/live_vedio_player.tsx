@@ -16,6 +16,9 @@ import { YouTubePlayerScreen } from './widgets/youtube_player_screen';
 
 const accountNav = { openLogin: () => replace(LoginScreen2, {}) };
 
+/** The column keeps this much from each screen edge. */
+const COLUMN_INSET = 16;
+
 /** One live class: its card and its video, or the request to purchase the course. */
 export const LiveVideoPlayer = observer(function LiveVideoPlayer({ courseId, liveId }: { courseId: string; liveId: string }) {
   const state = useScreenState(() => new _LiveVideoPlayerState(courseId, liveId, accountNav));
@@ -78,8 +81,10 @@ const LiveClassCard = observer(function LiveClassCard({
   H: number;
   W: number;
 }) {
+  // As wide as the column.
+  const widthFraction = (W - 2 * COLUMN_INSET) / W;
   return (
-    <HeaderCard displayName={account.displayName} height={H * 0.26} cornerRadius={20} inset={5}>
+    <HeaderCard displayName={account.displayName} height={H * 0.26} widthFraction={widthFraction} cornerRadius={20} inset={5}>
       <View style={{ height: H * 0.01 }} />
       <View style={[styles.chip, { height: H * 0.03, width: W * 0.4 }]}>
         <Text style={styles.chipText} numberOfLines={1}>
@@ -117,7 +122,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   notPurchased: { fontSize: 20, fontWeight: '500', textAlign: 'center' },
-  column: { padding: 16, alignItems: 'stretch' },
+  column: { padding: COLUMN_INSET, alignItems: 'stretch' },
   noVideo: { textAlign: 'center' },
   chip: { backgroundColor: '#69F0AE', borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   chipText: { color: '#000000', fontWeight: '600' },
