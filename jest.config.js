@@ -14,6 +14,7 @@ function nativeProject(platform) {
     // The encoding library is loaded as Metro loads it (see jest/metro_module_this.js).
     transform: { '/node_modules/@sinonjs/text-encoding/.+\\.js$': '<rootDir>/jest/metro_module_this.js' },
     transformIgnorePatterns: [`node_modules/(?!(${allowed}|@sinonjs/text-encoding))`],
+    resolver: '<rootDir>/jest/resolver.js',
     setupFiles: ['<rootDir>/jest/setup-fetch.js'],
     setupFilesAfterEnv: ['<rootDir>/jest/setup-native.js'],
     moduleNameMapper: iconFamilies,

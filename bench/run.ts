@@ -19,6 +19,7 @@ const config = {
   rootDir: process.cwd(),
   preset: app.preset,
   transformIgnorePatterns: app.transformIgnorePatterns,
+  resolver: app.resolver,
   setupFiles: app.setupFiles,
   setupFilesAfterEnv: app.setupFilesAfterEnv,
   testMatch: ['<rootDir>/bench/**/*.bench.ts', '<rootDir>/bench/**/*.bench.tsx'],

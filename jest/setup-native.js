@@ -15,6 +15,39 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });
+// The engine's own decoder, as on a phone whose runtime decodes UTF-8 only (Expo's runtime put
+// such a one in place until SDK 58; newer Hermes builds know more labels): every other charset
+// must then go through the app's full decoder. Node's decoder would answer every label, and its
+// errors come from outside the test's realm, so a UTF-8-only one with this realm's errors stands in.
+{
+  const NodeDecoder = require('util').TextDecoder;
+  const UTF8_LABELS = ['unicode-1-1-utf-8', 'unicode11utf8', 'unicode20utf8', 'utf-8', 'utf8', 'x-unicode20utf8'];
+  class Utf8OnlyDecoder {
+    #inner;
+    constructor(label = 'utf-8', options = {}) {
+      const name = String(label).trim().toLowerCase();
+      if (!UTF8_LABELS.includes(name)) throw new RangeError(`Unknown encoding: ${label} (normalized: ${name})`);
+      this.#inner = new NodeDecoder('utf-8', options);
+    }
+    get encoding() {
+      return 'utf-8';
+    }
+    get fatal() {
+      return this.#inner.fatal;
+    }
+    get ignoreBOM() {
+      return this.#inner.ignoreBOM;
+    }
+    decode(input, options) {
+      try {
+        return this.#inner.decode(input, options);
+      } catch (e) {
+        throw new TypeError(e.message);
+      }
+    }
+  }
+  Object.defineProperty(globalThis, 'TextDecoder', { value: Utf8OnlyDecoder, writable: true, configurable: true });
+}
 // Android-only native modules, absent under jest: the PDF intent and the system navigation bar.
 jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: -1 })) }));
 jest.mock('expo-navigation-bar', () => {

@@ -1,11 +1,13 @@
-// Checks that the app still builds for phones: the native dependencies match the SDK, the resolved
-// native configuration is complete, and the Android and iOS exports (run side by side) hold Hermes
-// bytecode, as Expo Go and store builds load it.
+// Checks that the app still builds for phones: the native dependencies match the SDK, expo-doctor
+// finds nothing wrong, the resolved native configuration is complete, and the Android and iOS
+// exports (run side by side) hold Hermes bytecode, as Expo Go and store builds load it.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, openSync, readFileSync, readSync, closeSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import doctor from './doctor_report.cjs';
 
 // Every Hermes bytecode file starts with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -13,10 +15,10 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 // Offline, the SDK's own version map (expo/bundledNativeModules.json) is the reference.
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
-function run(label, args) {
+function run(label, args, command = 'expo') {
   const started = Date.now();
   return new Promise((done) => {
-    const child = spawn('npx', ['expo', ...args], { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn('npx', [command, ...args], { env, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     let stdout = '';
     child.stdout.on('data', (c) => {
@@ -75,12 +77,20 @@ async function main() {
     const results = await Promise.all([
       run('expo install --check', ['install', '--check']),
       run('expo config', ['config', '--type', 'introspect', '--json']),
+      run('expo-doctor', ['--verbose'], 'expo-doctor'),
       run('android export', ['export', '-p', 'android', '--output-dir', out('android')]),
       run('ios export', ['export', '-p', 'ios', '--output-dir', out('ios')]),
     ]);
     const problems = [];
     for (const r of results) {
-      if (r.code !== 0) problems.push(`${r.label} failed (exit ${r.code}):\n${r.output.trim().split('\n').slice(-30).join('\n')}`);
+      // expo-doctor fails when a check cannot reach Expo's servers; its report is read instead.
+      if (r.label === 'expo-doctor') {
+        const report = doctor.doctorReport(r.output);
+        problems.push(...report.problems);
+        if (r.code !== 0 && !report.problems.length && !report.skipped.length) problems.push(`expo-doctor failed (exit ${r.code}) with every check passed`);
+        if (!report.problems.length) console.log(`expo-doctor: ${report.passed.length} checks passed (${r.seconds} s)`);
+        for (const name of report.skipped) console.log(`expo-doctor: skipped, needs Expo's servers: ${name}`);
+      } else if (r.code !== 0) problems.push(`${r.label} failed (exit ${r.code}):\n${r.output.trim().split('\n').slice(-30).join('\n')}`);
       else console.log(`${r.label}: ok (${r.seconds} s)`);
     }
     const config = results.find((r) => r.label === 'expo config');

@@ -1,7 +1,7 @@
 import { strictDecoder } from './text_decoding';
 
-// Under the native presets the global TextDecoder is Expo's UTF-8-only one, and the
-// encoding library is loaded with `this` as the global object, as on a phone.
+// Under the native presets the global TextDecoder is a UTF-8-only one (jest/setup-native.js), and
+// the encoding library is loaded with `this` as the global object, as on a phone.
 
 describe('strict decoding on a phone', () => {
   it('the engine decoder knows only UTF-8, as on a phone', () => {

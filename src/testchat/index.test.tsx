@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { BackHandler, Image, StyleSheet } from 'react-native';
+import { BackHandler, Image, StyleSheet, type HardwareBackPressEvent } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -114,12 +114,12 @@ describe('the conversation', () => {
 
   it('closes the picture view on the device back action, which then goes no further, and lets go of it when closed', async () => {
     // The platform's list of back handlers: the newest is asked first, and the first to answer true ends the back.
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
-    const pressBack = () => [...handlers].reverse().some((h) => h() === true);
+    const pressBack = () => [...handlers].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
     // The screen's navigator, as far as the chat uses it: the swipe that would close the chat.
     const swipe: boolean[] = [];
     const nav = { setOptions: (o: { gestureEnabled?: boolean }) => swipe.push(o.gestureEnabled !== false), addListener: () => () => undefined, isFocused: () => true };

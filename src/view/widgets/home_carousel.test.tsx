@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
+import { GestureRoot } from '../../platform/gesture_root';
 import { PictureCarousel } from './home_carousel';
 
 let watched: ReturnType<typeof fakeNavigation>;
@@ -43,10 +44,13 @@ function fakeNavigation() {
 /** Which page is shown at each of `times` (ms after the carousel was drawn), touching it at `touchAt`. */
 function watch(times: number[], touchAt?: number, events: Record<number, () => void> = {}): Record<number, number[]> {
   const nav = fakeNavigation();
+  // The gesture library wants its root above every swipeable view, as the app puts it.
   render(
-    <NavigationContext.Provider value={nav.navigation as unknown as React.ContextType<typeof NavigationContext>}>
-      <PictureCarousel items={items} width={300} height={100} onPress={() => undefined} testID="c" />
-    </NavigationContext.Provider>,
+    <GestureRoot>
+      <NavigationContext.Provider value={nav.navigation as unknown as React.ContextType<typeof NavigationContext>}>
+        <PictureCarousel items={items} width={300} height={100} onPress={() => undefined} testID="c" />
+      </NavigationContext.Provider>
+    </GestureRoot>,
   );
   watched = nav;
   let now = 50;
