@@ -5,6 +5,12 @@ import { join } from 'node:path';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { androidNetworkSecurityConfig, atsSettings, transportPolicy } = require('./config/transport.js') as typeof import('./config/transport');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { ANDROID_PERMISSIONS, releaseAddressProblems } = require('./config/store_build.js') as typeof import('./config/store_build');
+
+// A store build made without the address settings would talk to the local demo backend.
+const addressProblems = releaseAddressProblems(process.env.EAS_BUILD_PROFILE, process.env);
+if (addressProblems.length) throw new Error(`Store build settings: ${addressProblems.join('; ')}`);
 
 const api = (process.env.EXPO_PUBLIC_API_BASE_URL || 'http://localhost:8080').replace(/\/+$/, '');
 const chatImages = process.env.EXPO_PUBLIC_CHAT_IMAGE_BASE_URL || `${api}/uploads/chat_images/`;
@@ -31,11 +37,39 @@ const withNetworkSecurityConfig: ConfigPlugin = (config) => {
   });
 };
 
-export default ({ config }: { config: ExpoConfig }): ExpoConfig =>
-  withNetworkSecurityConfig({
-    ...config,
-    ios: {
-      ...config.ios,
-      infoPlist: { ...config.ios?.infoPlist, NSAppTransportSecurity: atsSettings(policy) },
-    },
+const legacyStorage = ANDROID_PERMISSIONS.find((p) => p.name === 'android.permission.WRITE_EXTERNAL_STORAGE');
+
+// Left to right only, also for the system's own views; and the one storage permission the picker
+// still asks for on old Android versions, limited to those (its library declares it up to API 32).
+const withAndroidReleaseManifest: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (c) => {
+    const app = c.modResults.manifest.application?.[0];
+    if (app) app.$['android:supportsRtl'] = 'false';
+    if (legacyStorage?.maxSdkVersion !== undefined) {
+      c.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+      const others = (c.modResults.manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== legacyStorage.name);
+      const limited = {
+        $: {
+          'android:name': legacyStorage.name,
+          'android:maxSdkVersion': String(legacyStorage.maxSdkVersion),
+          'tools:replace': 'android:maxSdkVersion',
+        },
+      };
+      c.modResults.manifest['uses-permission'] = [...others, limited as (typeof others)[number]];
+    }
+    return c;
   });
+
+export default ({ config }: { config: ExpoConfig }): ExpoConfig =>
+  withAndroidReleaseManifest(
+    withNetworkSecurityConfig({
+      ...config,
+      ios: {
+        ...config.ios,
+        infoPlist: {
+          ...config.ios?.infoPlist,
+          NSAppTransportSecurity: atsSettings(policy),
+        },
+      },
+    }),
+  );

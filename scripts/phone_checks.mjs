@@ -1,6 +1,7 @@
 // Checks that the app still builds for phones: the native dependencies match the SDK, expo-doctor
-// finds nothing wrong, the resolved native configuration is complete, and the Android and iOS
-// exports (run side by side) hold Hermes bytecode, as Expo Go and store builds load it.
+// finds nothing wrong, the resolved native configuration is complete, the Android and iOS exports
+// (run side by side) hold Hermes bytecode, as Expo Go and store builds load it, and the native
+// projects prebuild generates are store-ready (scripts/prebuild_check.mjs).
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, openSync, readFileSync, readSync, closeSync, rmSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import doctor from './doctor_report.cjs';
+import { prebuildCheck } from './prebuild_check.mjs';
 
 // Every Hermes bytecode file starts with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -80,6 +82,7 @@ async function main() {
       run('expo-doctor', ['--verbose'], 'expo-doctor'),
       run('android export', ['export', '-p', 'android', '--output-dir', out('android')]),
       run('ios export', ['export', '-p', 'ios', '--output-dir', out('ios')]),
+      prebuildCheck(),
     ]);
     const problems = [];
     for (const r of results) {

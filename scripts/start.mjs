@@ -120,7 +120,9 @@ const extra = process.argv.slice(2);
 const portFlag = extra.findIndex((a) => a === '--port' || a === '-p');
 const port = portFlag >= 0 ? Number(extra[portFlag + 1]) : await appPort();
 const webUrl = `http://localhost:${port}`;
-const web = spawn('npx', ['expo', 'start', '--web', ...(portFlag >= 0 ? [] : ['--port', String(port)]), ...extra], {
+// With the development client installed, expo would offer its builds; phones here run Expo Go.
+const target = extra.includes('--dev-client') ? [] : ['--go'];
+const web = spawn('npx', ['expo', 'start', '--web', ...target, ...(portFlag >= 0 ? [] : ['--port', String(port)]), ...extra], {
   stdio: 'inherit',
   env: {
     EXPO_OFFLINE: '1',
