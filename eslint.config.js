@@ -32,7 +32,17 @@ module.exports = defineConfig([
       // The package's index pulls in every icon family, and each family's font ships in the phone bundle.
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." }] },
+        {
+          paths: [
+            { name: '@expo/vector-icons', message: "Import one family: '@expo/vector-icons/MaterialIcons'." },
+            // Its font is 1.3 MB; Metro puts a stand-in drawing Material icons in its place.
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message: "Every icon is a Material icon: '@expo/vector-icons/MaterialIcons' (Paper's own names: src/platform/icons.tsx).",
+            },
+            { name: 'react-native-vector-icons/MaterialCommunityIcons', message: "Every icon is a Material icon: '@expo/vector-icons/MaterialIcons'." },
+          ],
+        },
       ],
     },
   },

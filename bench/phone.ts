@@ -7,14 +7,16 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { bytecodeTables, largestModules, type ModuleSize } from './bytecode_map';
 import type { Row } from './web';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const PHONE_GOAL = 1.6;
 
-function exportAndroid(projectRoot: string, outDir: string): Promise<void> {
+function exportAndroid(projectRoot: string, outDir: string, sourceMaps = false): Promise<void> {
   return new Promise((done, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'android', '--output-dir', outDir, '--clear'], {
+    const maps = sourceMaps ? ['--source-maps'] : [];
+    const child = spawn('npx', ['expo', 'export', '-p', 'android', ...maps, '--output-dir', outDir, '--clear'], {
       cwd: projectRoot,
       stdio: ['ignore', 'ignore', 'pipe'],
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
@@ -66,14 +68,38 @@ export function fontCount(dir: string): number {
   }).length;
 }
 
-export async function runPhoneBenchmarks(log: (line: string) => void = console.log): Promise<Row[]> {
+/** The ten largest source files and packages of the app's bytecode, as printed lines. */
+export function moduleReport(dir: string): string[] {
+  const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as { fileMetadata: { android: { bundle: string } } };
+  const bundle = join(dir, meta.fileMetadata.android.bundle);
+  const { files, packages, mapped } = largestModules(`${bundle}.map`);
+  const tables = bytecodeTables(bundle);
+  const list = (xs: ModuleSize[]) => xs.map((m, i) => `${String(i + 1).padStart(2)}. ${kib(m.bytes).padStart(8)}  ${m.name}`);
+  return [
+    `Android bytecode of the app exported with a source map, ${kib(statSync(bundle).size)} (its line tables in the map): ${kib(mapped)} of instructions split by module` +
+      (tables ? `; shared tables: strings ${kib(tables.stringStorage)}, literals ${kib(tables.literalBuffers)}, ${tables.functions} functions` : ''),
+    'ten largest source files (instruction bytes):',
+    ...list(files),
+    'ten largest packages (instruction bytes):',
+    ...list(packages),
+  ];
+}
+
+/** The rows of the table, and the module report of the app's bytecode. */
+export async function runPhoneBenchmarks(log: (line: string) => void = console.log): Promise<{ rows: Row[]; modules: string[] }> {
   const work = mkdtempSync(join(tmpdir(), 'bench-phone-'));
   try {
     log('building the app and the baseline (expo export -p android)...');
     const appDir = join(work, 'app');
     const baseDir = join(work, 'baseline');
+    // Without a source map the bytecode keeps its own line tables, as the export ships it; a
+    // second export writes the map instead, which splits the bytecode by module.
+    const mappedDir = join(work, 'app-mapped');
     await Promise.all([exportAndroid(ROOT, appDir), exportAndroid(join(ROOT, 'bench/baseline-app'), baseDir)]);
+    await exportAndroid(ROOT, mappedDir, true);
     const app = phoneSizes(appDir);
+    const modules = moduleReport(mappedDir);
+    for (const line of modules) log(line);
     const base = phoneSizes(baseDir);
     const total = (s: PhoneSizes) => s.bytecode + s.assets;
     const ratio = total(app) / total(base);
@@ -85,7 +111,7 @@ export async function runPhoneBenchmarks(log: (line: string) => void = console.l
       goal: 'report',
       met: '-',
     });
-    return [
+    const rows = [
       row('Android Hermes bytecode', app.bytecode, base.bytecode),
       {
         ...row('Android assets', app.assets, base.assets),
@@ -98,6 +124,7 @@ export async function runPhoneBenchmarks(log: (line: string) => void = console.l
         met: ratio <= PHONE_GOAL ? 'yes' : 'NO',
       },
     ];
+    return { rows, modules };
   } finally {
     rmSync(work, { recursive: true, force: true });
   }

@@ -73,8 +73,9 @@ async function main(): Promise<void> {
     process.stdout.write(`\n${textTable(webRows)}\n\n`);
   }
   let phoneRows: Row[] = [];
+  let modules: string[] = [];
   if (runs('phone')) {
-    phoneRows = await runPhoneBenchmarks();
+    ({ rows: phoneRows, modules } = await runPhoneBenchmarks());
     process.stdout.write(`\n${textTable(phoneRows)}\n\n`);
   }
   let jest = { status: 0, output: '' };
@@ -91,7 +92,7 @@ async function main(): Promise<void> {
     '',
   ];
   if (webRows.length) report.push('## Web build', '', markdownTable(webRows), '');
-  if (phoneRows.length) report.push('## Phone bundle', '', markdownTable(phoneRows), '');
+  if (phoneRows.length) report.push('## Phone bundle', '', markdownTable(phoneRows), '', '```', ...modules, '```', '');
   if (jest.output.trim()) report.push('## Screen benchmarks (jest)', '', '```', jest.output.trim(), '```', '');
   writeFileSync(join(dirname(fileURLToPath(import.meta.url)), 'RESULTS.md'), report.join('\n'));
   process.exit(jest.status);

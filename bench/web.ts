@@ -32,7 +32,7 @@ const HOME_RUNS = Number(process.env.BENCH_HOME_RUNS ?? 5);
 const CAROUSEL_WINDOW_MS = Number(process.env.BENCH_CAROUSEL_MS ?? 9000);
 const LONG_TASK_MS = 50;
 
-export const GOALS = { coldStart: 1.2, initialJs: 1.5, longTasks: 0 };
+export const GOALS = { coldStart: 1.2, firstPaint: 1.05, initialJs: 1.1, longTasks: 0 };
 
 export interface Row {
   measure: string;
@@ -155,16 +155,31 @@ const WATCH_LOGO = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-async function coldStart(browser: Browser, url: string): Promise<number> {
+/** Navigation start to the first contentful paint, and to the logo drawn, of one fresh page. */
+interface ColdRun {
+  fcpMs: number;
+  logoMs: number;
+}
+
+async function coldStart(browser: Browser, url: string, profileAs?: string): Promise<ColdRun> {
   const context = await newContext(browser);
   try {
     // The splash makes no backend call; anything that tries is refused rather than left hanging.
     await context.route(`${API}/**`, (route) => route.abort('connectionrefused'));
     await context.addInitScript(WATCH_LOGO);
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForFunction('window.__logoAt !== undefined', null, { timeout: 30_000 });
-    return (await page.evaluate('window.__logoAt')) as number;
+    const load = async () => {
+      await page.goto(url);
+      await page.waitForFunction('window.__logoAt !== undefined', null, { timeout: 30_000 });
+    };
+    await (profileAs ? profiled(page, profileAs, load) : load());
+    // The paint timeline starts at navigation start, so an entry's start time is the whole wait.
+    const fcp = (await page.waitForFunction(
+      `performance.getEntriesByName('first-contentful-paint')[0]?.startTime`,
+      null,
+      { timeout: 30_000 },
+    )).jsonValue() as Promise<number>;
+    return { fcpMs: await fcp, logoMs: (await page.evaluate('window.__logoAt')) as number };
   } finally {
     await context.close();
   }
@@ -523,7 +538,7 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
 
     rows.push(
       {
-        measure: 'gzipped initial JavaScript',
+        measure: 'web: initial JavaScript, gzip (app against the same empty app)',
         app: kb(appJs.initialGzip),
         baseline: kb(baseJs.initialGzip),
         ratio: (appJs.initialGzip / baseJs.initialGzip).toFixed(2),
@@ -544,8 +559,8 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
       log(`cold start: ${COLD_RUNS} runs each, alternating, after one warm-up each...`);
       await coldStart(browser, base.url);
       await coldStart(browser, app.url);
-      const appCold: number[] = [];
-      const baseCold: number[] = [];
+      const appCold: ColdRun[] = [];
+      const baseCold: ColdRun[] = [];
       for (let i = 0; i < COLD_RUNS; i++) {
         if (i % 2) {
           appCold.push(await coldStart(browser, app.url));
@@ -555,17 +570,37 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
           appCold.push(await coldStart(browser, app.url));
         }
       }
-      const coldApp = median(appCold);
-      const coldBase = median(baseCold);
+      if (process.env.BENCH_PROFILE) {
+        await coldStart(browser, base.url, 'cold-baseline');
+        await coldStart(browser, app.url, 'cold-app');
+      }
+      if (process.env.BENCH_VERBOSE) {
+        const each = (runs: ColdRun[]) => runs.map((r) => `${r.fcpMs.toFixed(0)}/${r.logoMs.toFixed(0)}`).join(' ');
+        console.log(`  cold start, first paint/logo ms: app ${each(appCold)}; baseline ${each(baseCold)}`);
+      }
+      const fcpApp = median(appCold.map((r) => r.fcpMs));
+      const fcpBase = median(baseCold.map((r) => r.fcpMs));
+      const coldApp = median(appCold.map((r) => r.logoMs));
+      const coldBase = median(baseCold.map((r) => r.logoMs));
       const coldRatio = coldApp / coldBase;
-      rows.unshift({
-        measure: `web cold start to splash logo (median of ${COLD_RUNS})`,
-        app: ms(coldApp),
-        baseline: ms(coldBase),
-        ratio: coldRatio.toFixed(2),
-        goal: `<= ${GOALS.coldStart}`,
-        met: coldRatio <= GOALS.coldStart ? 'yes' : 'NO',
-      });
+      rows.unshift(
+        {
+          measure: `web: navigation start to first contentful paint (median of ${COLD_RUNS}, app against an empty Expo + Paper app)`,
+          app: ms(fcpApp),
+          baseline: ms(fcpBase),
+          ratio: (fcpApp / fcpBase).toFixed(2),
+          goal: `<= ${GOALS.firstPaint}`,
+          met: fcpApp / fcpBase <= GOALS.firstPaint ? 'yes' : 'NO',
+        },
+        {
+          measure: `web cold start to splash logo (median of ${COLD_RUNS})`,
+          app: ms(coldApp),
+          baseline: ms(coldBase),
+          ratio: coldRatio.toFixed(2),
+          goal: `<= ${GOALS.coldStart}`,
+          met: coldRatio <= GOALS.coldStart ? 'yes' : 'NO',
+        },
+      );
     }
 
     const dataDir = join(work, 'backend');

@@ -2,15 +2,16 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, Dimensions, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button, PaperProvider, Text } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { quietMissingNativeDriver } from './platform/animation_warnings';
 import { BlurTarget } from './platform/blur_target';
 import { debugLog } from './platform/debug_log';
 import { GestureRoot } from './platform/gesture_root';
+import { paperIconSettings } from './platform/icons';
 import { KeyboardRoot } from './platform/keyboard_layout';
 import { navigation } from './platform/navigation';
+import { Button, PaperProvider, Text } from './platform/paper_first';
 import type { AppNavigator } from './platform/navigator';
 import { reloadApp } from './platform/reload_app';
 import { SnackbarHost } from './platform/snackbar_host';
@@ -130,7 +131,7 @@ export function MyApp() {
     <GestureRoot style={styles.root}>
       <AppColumn>
         <SafeAreaProvider initialMetrics={metrics}>
-          <PaperProvider theme={appTheme}>
+          <PaperProvider theme={appTheme} settings={paperIconSettings}>
             <StatusBar style="dark" />
             <KeyboardRoot>
               <BlurTarget ref={screensView} style={styles.root}>

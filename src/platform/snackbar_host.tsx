@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type RefObject } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
-import { Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { MaterialIconByName } from './icons';
+import { Snackbar, Text, useTheme } from './paper_first';
 import { QueuedTitled, snackbarQueues } from './snackbar';
 import { backdropPanelStyle, SnackbarBackdrop } from './snackbar_backdrop';
 
@@ -79,8 +79,8 @@ function TitledPanel({ item, blurTarget }: { item: QueuedTitled; blurTarget?: Re
       {/* Translucent alone, the panel's texts would print over whatever lies beneath. */}
       <SnackbarBackdrop radius={radius} color={background} target={blurTarget} />
       {item.icon ? (
-        <MaterialIcons
-          name={item.icon as keyof typeof MaterialIcons.glyphMap}
+        <MaterialIconByName
+          name={item.icon}
           size={24}
           color={textColor}
           style={styles.icon}

@@ -1,6 +1,7 @@
 import { useWindowDimensions } from 'react-native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { MD3Theme } from 'react-native-paper';
 
+import { MD3LightTheme } from './paper_first';
 import { seedLightScheme } from './theme_scheme';
 
 /** Material deep purple. */

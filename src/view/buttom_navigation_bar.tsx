@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
@@ -7,6 +6,7 @@ import { BottomNavigation, FAB, TouchableRipple } from 'react-native-paper';
 
 import { AccountController } from '../controler/account_controller';
 import { BottomNavController } from '../controler/bottom_nav_controller';
+import type { IconName } from '../platform/icons';
 import { spaceSelects } from '../platform/key_press';
 import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
@@ -18,28 +18,19 @@ import { NoticeBoardPage } from './notice_page';
 
 const CHAT_BLUE = '#0055D4';
 
-type IconName = { family: 'material'; name: keyof typeof MaterialIcons.glyphMap } | {
-  family: 'community';
-  name: keyof typeof MaterialCommunityIcons.glyphMap;
-};
-
 const tabs: { key: string; title: string; icon: IconName }[] = [
-  { key: 'home', title: 'Home', icon: { family: 'material', name: 'home' } },
-  { key: 'myCourse', title: 'My Course', icon: { family: 'material', name: 'note-add' } },
-  // The outlined form of the ringing bell.
-  { key: 'notice', title: 'Notice', icon: { family: 'community', name: 'bell-ring-outline' } },
-  { key: 'account', title: 'Account', icon: { family: 'material', name: 'person' } },
+  { key: 'home', title: 'Home', icon: 'home' },
+  { key: 'myCourse', title: 'My Course', icon: 'note-add' },
+  // The ringing bell; the Material font the app ships has its filled form only.
+  { key: 'notice', title: 'Notice', icon: 'notifications-active' },
+  { key: 'account', title: 'Account', icon: 'person' },
 ];
 
 const pages = [HomePage, MyCoursePage, NoticeBoardPage, AccountPage] as const;
 
 function TabIcon({ icon, selected, color }: { icon: IconName; selected: boolean; color: string }) {
   const size = selected ? 30 : 24;
-  return icon.family === 'material' ? (
-    <MaterialIcons name={icon.name} size={size} color={color} />
-  ) : (
-    <MaterialCommunityIcons name={icon.name} size={size} color={color} />
-  );
+  return <MaterialIcons name={icon} size={size} color={color} />;
 }
 
 const ShownTab = observer(function ShownTab({ nav }: { nav: BottomNavController }) {

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
@@ -175,7 +174,7 @@ const LessonRow = observer(function LessonRow({
   if (video) {
     trailing = (
       <IconButton
-        icon="play"
+        icon="play-arrow"
         mode="contained"
         containerColor={GREEN_ACCENT}
         onPress={() => state.playLesson(lesson)}
@@ -208,7 +207,7 @@ const LessonRow = observer(function LessonRow({
         {video ? (
           <MaterialIcons name="play-circle-filled" size={28} color={RED} />
         ) : (
-          <MaterialCommunityIcons name="file-pdf-box" size={28} color={RED} />
+          <MaterialIcons name="picture-as-pdf" size={28} color={RED} />
         )}
       </View>
       <Text style={styles.lessonTitle}>{title}</Text>

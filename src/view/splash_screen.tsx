@@ -1,8 +1,9 @@
 import React from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
+import { afterFirstPaint } from '../platform/after_first_paint';
 import { debugLog } from '../platform/debug_log';
+import { useTheme } from '../platform/paper_first';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { replace } from '../platform/navigation';
 import { UserKeys, userStore } from '../service/user_store';
@@ -14,13 +15,16 @@ export const SPLASH_PAUSE_MS = 3000;
 /** The sign-in gate: reads the stored flag once, pauses, then opens the shell or the login screen. */
 export class _SplashScreenState extends ScreenState {
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelRead: (() => void) | undefined;
 
   constructor(private readonly open: (signedIn: boolean) => void) {
     super();
   }
 
   onMount(): void {
-    void this.checkLoginStatus();
+    // The logo's frame first where the read would hold it back (the browser); the pause after
+    // the read is the same either way.
+    this.cancelRead = afterFirstPaint(() => void this.checkLoginStatus());
   }
 
   async checkLoginStatus(): Promise<void> {
@@ -40,6 +44,7 @@ export class _SplashScreenState extends ScreenState {
 
   dispose(): void {
     super.dispose();
+    this.cancelRead?.();
     if (this.timer) clearTimeout(this.timer);
   }
 }

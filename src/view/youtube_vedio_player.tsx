@@ -38,7 +38,7 @@ export const YoutubeVedioPlayer = observer(function YoutubeVedioPlayer(props: Yo
         <Appbar.Header>
           <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="lesson.appbar.back" />
           <Appbar.Content title={props.title} titleStyle={styles.blackText} />
-          <Appbar.Action icon="video-box" onPress={() => undefined} accessibilityLabel="Videos" testID="lesson.appbar.videos" />
+          <Appbar.Action icon="video-collection" onPress={() => undefined} accessibilityLabel="Videos" testID="lesson.appbar.videos" />
         </Appbar.Header>
       )}
       <ScrollView scrollEnabled={!full} contentContainerStyle={full ? styles.fullScreen : undefined}>
@@ -57,7 +57,7 @@ export const YoutubeVedioPlayer = observer(function YoutubeVedioPlayer(props: Yo
                   {c.metaData.title}
                 </Text>
                 <IconButton
-                  icon="cog"
+                  icon="settings"
                   size={25}
                   iconColor="#000000"
                   onPress={() => state.onSettingsPressed()}
