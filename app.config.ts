@@ -3,10 +3,12 @@ import type { ExpoConfig } from 'expo/config';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { androidNetworkSecurityConfig, atsSettings, transportPolicy } = require('./config/transport.js') as typeof import('./config/transport');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { ANDROID_PERMISSIONS, releaseAddressProblems } = require('./config/store_build.js') as typeof import('./config/store_build');
+const { androidNetworkSecurityConfig, atsSettings, transportPolicy } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./config/transport.js') as typeof import('./config/transport');
+const { ANDROID_PERMISSIONS, releaseAddressProblems } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('./config/store_build.js') as typeof import('./config/store_build');
 
 // A store build made without the address settings would talk to the local demo backend.
 const addressProblems = releaseAddressProblems(process.env.EAS_BUILD_PROFILE, process.env);
@@ -47,7 +49,9 @@ const withAndroidReleaseManifest: ConfigPlugin = (config) =>
     if (app) app.$['android:supportsRtl'] = 'false';
     if (legacyStorage?.maxSdkVersion !== undefined) {
       c.modResults.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
-      const others = (c.modResults.manifest['uses-permission'] ?? []).filter((p) => p.$['android:name'] !== legacyStorage.name);
+      const others = (c.modResults.manifest['uses-permission'] ?? []).filter(
+        (p) => p.$['android:name'] !== legacyStorage.name,
+      );
       const limited = {
         $: {
           'android:name': legacyStorage.name,

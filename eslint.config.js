@@ -38,9 +38,13 @@ module.exports = defineConfig([
             // Its font is 1.3 MB; Metro puts a stand-in drawing Material icons in its place.
             {
               name: '@expo/vector-icons/MaterialCommunityIcons',
-              message: "Every icon is a Material icon: '@expo/vector-icons/MaterialIcons' (Paper's own names: src/platform/icons.tsx).",
+              message:
+                "Every icon is a Material icon: '@expo/vector-icons/MaterialIcons' (Paper's own names: src/platform/icons.tsx).",
             },
-            { name: 'react-native-vector-icons/MaterialCommunityIcons', message: "Every icon is a Material icon: '@expo/vector-icons/MaterialIcons'." },
+            {
+              name: 'react-native-vector-icons/MaterialCommunityIcons',
+              message: "Every icon is a Material icon: '@expo/vector-icons/MaterialIcons'.",
+            },
           ],
         },
       ],

@@ -2,7 +2,10 @@ const allowed =
   '(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-reanimated-carousel|react-native-worklets|react-native-youtube-iframe|react-native-webview|mobx|mobx-react-lite|@material/material-color-utilities|@react-native-async-storage/.*';
 const allow = `node_modules/(?!(${allowed}))`;
 // As in the app's Metro config: the community icon family is drawn from the Material font.
-const iconFamilies = { '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$': '<rootDir>/src/platform/community_icons.tsx' };
+const iconFamilies = {
+  '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
+    '<rootDir>/src/platform/community_icons.tsx',
+};
 
 /** The screen and logic tests, run once per phone platform so each one's own files and paths run. */
 function nativeProject(platform) {
@@ -38,7 +41,13 @@ module.exports = {
     {
       displayName: 'backend',
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/demo-backend/**/*.test.ts', '<rootDir>/eslint-rules/**/*.test.js', '<rootDir>/config/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/demo-backend/**/*.test.ts',
+        '<rootDir>/eslint-rules/**/*.test.js',
+        '<rootDir>/config/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
   ],

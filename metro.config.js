@@ -10,6 +10,8 @@ const COMMUNITY_ICONS = /^(@expo\/vector-icons|react-native-vector-icons)\/Mater
 const standIn = path.join(__dirname, 'src/platform/community_icons.tsx');
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  COMMUNITY_ICONS.test(moduleName) ? { type: 'sourceFile', filePath: standIn } : context.resolveRequest(context, moduleName, platform);
+  COMMUNITY_ICONS.test(moduleName)
+    ? { type: 'sourceFile', filePath: standIn }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -5,7 +5,13 @@ describe('bytecode source map', () => {
     // Single-digit, negative, and multi-digit (continuation) values.
     ['AAAA', [[0, 0, 0, 0]]],
     ['D', [[-1]]],
-    ['gBAAA,CCAA', [[16, 0, 0, 0], [1, 1, 0, 0]]],
+    [
+      'gBAAA,CCAA',
+      [
+        [16, 0, 0, 0],
+        [1, 1, 0, 0],
+      ],
+    ],
     ['22qC,hkh9B', [[38251], [-1000000]]],
   ])('decodes %s', (line, expected) => {
     expect(decodeSegments(line)).toEqual(expected);
@@ -14,7 +20,11 @@ describe('bytecode source map', () => {
   it('gives each source the bytes from its mappings to the next ones, across sources switching back and forth', () => {
     // Offsets 0 (a), 10 (b), 25 (a), 40 (no source), 45 (b); the range ends at 60.
     const map = { sources: ['/src/a.ts', '/node_modules/b/index.js'], mappings: 'AAAA,UCAA,eDAA,e,KCAA' };
-    expect(Object.fromEntries(bytesBySource(map, 60))).toEqual({ '/src/a.ts': 25, '/node_modules/b/index.js': 30, '(no source)': 5 });
+    expect(Object.fromEntries(bytesBySource(map, 60))).toEqual({
+      '/src/a.ts': 25,
+      '/node_modules/b/index.js': 30,
+      '(no source)': 5,
+    });
   });
 
   it.each([

@@ -106,7 +106,10 @@ function largest(sizes: Map<string, number>, n: number): ModuleSize[] {
 }
 
 /** The largest source files and packages of a bytecode file, by instruction bytes. */
-export function largestModules(mapFile: string, n = 10): { files: ModuleSize[]; packages: ModuleSize[]; mapped: number } {
+export function largestModules(
+  mapFile: string,
+  n = 10,
+): { files: ModuleSize[]; packages: ModuleSize[]; mapped: number } {
   const map = JSON.parse(readFileSync(mapFile, 'utf8')) as SourceMap;
   const files = bytesBySource(map);
   const packages = new Map<string, number>();

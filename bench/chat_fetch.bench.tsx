@@ -59,7 +59,9 @@ async function measure(n: number): Promise<Reload> {
       <ChatScreen createState={() => state} />
     </PaperProvider>,
   );
-  fireEvent(screen.getByTestId('chat.list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 720 } } });
+  fireEvent(screen.getByTestId('chat.list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 720 } },
+  });
   const times: number[] = [];
   const fetchTimes: number[] = [];
   for (let round = 0; round <= ROUNDS; round++) {

@@ -37,7 +37,9 @@ async function measure(n: number): Promise<{ ms: number; bubbles: number }> {
       <ChatScreen createState={() => state} />
     </PaperProvider>,
   );
-  fireEvent(screen.getByTestId('chat.list'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 720 } } });
+  fireEvent(screen.getByTestId('chat.list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 720 } },
+  });
   act(() => state['replaceMessages'](conversation(n, 0)));
   const times: number[] = [];
   for (let round = 1; round <= ROUNDS; round++) {

@@ -23,7 +23,9 @@ function exportAndroid(projectRoot: string, outDir: string, sourceMaps = false):
     });
     let err = '';
     child.stderr.on('data', (d: Buffer) => (err += d.toString()));
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`android export in ${projectRoot} failed (${code}):\n${err}`))));
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`android export in ${projectRoot} failed (${code}):\n${err}`)),
+    );
   });
 }
 
@@ -64,20 +66,27 @@ export function fontCount(dir: string): number {
   return readdirSync(join(dir, 'assets')).filter((f) => {
     const head = readFileSync(join(dir, 'assets', f)).subarray(0, 4);
     // TrueType and OpenType files start with one of these tags.
-    return head.equals(Buffer.from([0, 1, 0, 0])) || head.toString('latin1') === 'OTTO' || head.toString('latin1') === 'true';
+    return (
+      head.equals(Buffer.from([0, 1, 0, 0])) || head.toString('latin1') === 'OTTO' || head.toString('latin1') === 'true'
+    );
   }).length;
 }
 
 /** The ten largest source files and packages of the app's bytecode, as printed lines. */
 export function moduleReport(dir: string): string[] {
-  const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as { fileMetadata: { android: { bundle: string } } };
+  const meta = JSON.parse(readFileSync(join(dir, 'metadata.json'), 'utf8')) as {
+    fileMetadata: { android: { bundle: string } };
+  };
   const bundle = join(dir, meta.fileMetadata.android.bundle);
   const { files, packages, mapped } = largestModules(`${bundle}.map`);
   const tables = bytecodeTables(bundle);
-  const list = (xs: ModuleSize[]) => xs.map((m, i) => `${String(i + 1).padStart(2)}. ${kib(m.bytes).padStart(8)}  ${m.name}`);
+  const list = (xs: ModuleSize[]) =>
+    xs.map((m, i) => `${String(i + 1).padStart(2)}. ${kib(m.bytes).padStart(8)}  ${m.name}`);
   return [
     `Android bytecode of the app exported with a source map, ${kib(statSync(bundle).size)} (its line tables in the map): ${kib(mapped)} of instructions split by module` +
-      (tables ? `; shared tables: strings ${kib(tables.stringStorage)}, literals ${kib(tables.literalBuffers)}, ${tables.functions} functions` : ''),
+      (tables
+        ? `; shared tables: strings ${kib(tables.stringStorage)}, literals ${kib(tables.literalBuffers)}, ${tables.functions} functions`
+        : ''),
     'ten largest source files (instruction bytes):',
     ...list(files),
     'ten largest packages (instruction bytes):',
@@ -86,7 +95,9 @@ export function moduleReport(dir: string): string[] {
 }
 
 /** The rows of the table, and the module report of the app's bytecode. */
-export async function runPhoneBenchmarks(log: (line: string) => void = console.log): Promise<{ rows: Row[]; modules: string[] }> {
+export async function runPhoneBenchmarks(
+  log: (line: string) => void = console.log,
+): Promise<{ rows: Row[]; modules: string[] }> {
   const work = mkdtempSync(join(tmpdir(), 'bench-phone-'));
   try {
     log('building the app and the baseline (expo export -p android)...');

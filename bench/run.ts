@@ -44,7 +44,9 @@ function textTable(rows: Row[]): string {
   const cols: (keyof Row)[] = ['measure', 'app', 'baseline', 'ratio', 'goal', 'met'];
   const width = cols.map((c) => Math.max(c.length, ...rows.map((r) => r[c].length)));
   const line = (cells: string[]) => cells.map((c, i) => c.padEnd(width[i])).join('  ');
-  return [line(cols), line(width.map((w) => '-'.repeat(w))), ...rows.map((r) => line(cols.map((c) => r[c])))].join('\n');
+  return [line(cols), line(width.map((w) => '-'.repeat(w))), ...rows.map((r) => line(cols.map((c) => r[c])))].join(
+    '\n',
+  );
 }
 
 function machine(): string {

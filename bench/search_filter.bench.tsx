@@ -14,7 +14,18 @@ import { SearchCoursePage } from '../src/view/search_course_page';
 
 const FRAME_MS = 16;
 const ROUNDS = 9;
-const WORDS = ['Stock', 'market', 'Options', 'Trading', 'Excel', 'Crypto', 'Funds', 'Basics', 'Masterclass', 'Intraday'];
+const WORDS = [
+  'Stock',
+  'market',
+  'Options',
+  'Trading',
+  'Excel',
+  'Crypto',
+  'Funds',
+  'Basics',
+  'Masterclass',
+  'Intraday',
+];
 
 function courses(n: number): CourseItem[] {
   return Array.from({ length: n }, (_, i) => ({

@@ -73,7 +73,9 @@ function exportWeb(projectRoot: string, outDir: string, env: Record<string, stri
     });
     let err = '';
     child.stderr.on('data', (d: Buffer) => (err += d.toString()));
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`expo export in ${projectRoot} failed (${code}):\n${err}`))));
+    child.on('exit', (code) =>
+      code === 0 ? done() : fail(new Error(`expo export in ${projectRoot} failed (${code}):\n${err}`)),
+    );
   });
 }
 
@@ -174,11 +176,11 @@ async function coldStart(browser: Browser, url: string, profileAs?: string): Pro
     };
     await (profileAs ? profiled(page, profileAs, load) : load());
     // The paint timeline starts at navigation start, so an entry's start time is the whole wait.
-    const fcp = (await page.waitForFunction(
-      `performance.getEntriesByName('first-contentful-paint')[0]?.startTime`,
-      null,
-      { timeout: 30_000 },
-    )).jsonValue() as Promise<number>;
+    const fcp = (
+      await page.waitForFunction(`performance.getEntriesByName('first-contentful-paint')[0]?.startTime`, null, {
+        timeout: 30_000,
+      })
+    ).jsonValue() as Promise<number>;
     return { fcpMs: await fcp, logoMs: (await page.evaluate('window.__logoAt')) as number };
   } finally {
     await context.close();
@@ -293,14 +295,25 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
     await page.waitForTimeout(CAROUSEL_WINDOW_MS);
     const r = (await page.evaluate(
       '({ long: window.__long, requestAt: window.__requestAt, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
-    )) as { long: { start: number; duration: number }[]; requestAt: number; replyAt: number; drawnAt: number; frames: number[]; now: number };
+    )) as {
+      long: { start: number; duration: number }[];
+      requestAt: number;
+      replyAt: number;
+      drawnAt: number;
+      frames: number[];
+      now: number;
+    };
     // The carousels' window starts a moment after the draw, once the lists' first batches settle.
     const from = r.drawnAt + 500;
     const inDraw = r.long.filter((t) => t.start + t.duration >= r.replyAt && t.start < from).map((t) => t.duration);
-    const inShell = r.long.filter((t) => t.start + t.duration >= r.requestAt && t.start + t.duration < r.replyAt).map((t) => t.duration);
+    const inShell = r.long
+      .filter((t) => t.start + t.duration >= r.requestAt && t.start + t.duration < r.replyAt)
+      .map((t) => t.duration);
     const inCarousel = r.long.filter((t) => t.start >= from).map((t) => t.duration);
     if (process.env.BENCH_VERBOSE) {
-      const at = r.long.filter((t) => t.start >= from && t.duration > LONG_TASK_MS).map((t) => `+${(t.start - r.drawnAt).toFixed(0)} ms: ${t.duration.toFixed(0)} ms`);
+      const at = r.long
+        .filter((t) => t.start >= from && t.duration > LONG_TASK_MS)
+        .map((t) => `+${(t.start - r.drawnAt).toFixed(0)} ms: ${t.duration.toFixed(0)} ms`);
       const draw = inDraw.filter((d) => d > LONG_TASK_MS).map((d) => `${d.toFixed(0)} ms`);
       console.log(
         `  home run: drawn ${(r.drawnAt - r.replyAt).toFixed(0)} ms after the reply; long tasks while drawing ${draw.join(', ') || 'none'}; carousel long tasks ${at.join(', ') || 'none'}`,
@@ -326,7 +339,8 @@ async function demoLists(backendUrl: string): Promise<Lists> {
     body: JSON.stringify({ user_id: '1' }),
   });
   const data = ((await reply.json()) as { ecommerce: { Data: Lists } }).ecommerce.Data;
-  if (data['Top Courses'].length === 0 || data['Top Banner'].length === 0) throw new Error('the demo backend sent no lists to scale');
+  if (data['Top Courses'].length === 0 || data['Top Banner'].length === 0)
+    throw new Error('the demo backend sent no lists to scale');
   return data;
 }
 
@@ -492,7 +506,9 @@ async function keystrokeRun(browser: Browser, url: string, fixture: string, back
     const grid = r.keys.filter((k) => k.mode === 'grid');
     const noop = r.keys.filter((k) => k.mode === 'noop');
     if (process.env.BENCH_VERBOSE) {
-      const each = grid.map((k) => `${(k.frameAt - k.keyAt).toFixed(1)}/${((k.commitAt ?? k.frameAt) - k.keyAt).toFixed(1)}`);
+      const each = grid.map(
+        (k) => `${(k.frameAt - k.keyAt).toFixed(1)}/${((k.commitAt ?? k.frameAt) - k.keyAt).toFixed(1)}`,
+      );
       console.log(`  keystrokes (${titles.length} courses), frame/commit ms: ${each.join(' ')}`);
     }
     return {
@@ -672,7 +688,9 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
 
     if (PARTS.has('keys')) {
       const keyRuns = Number(process.env.BENCH_KEY_RUNS ?? 2);
-      log(`search keystroke: ${keyRuns} runs each of 10,000 and 100 courses, ${KEY_CYCLES * KEY_CYCLE.length} keystrokes per run...`);
+      log(
+        `search keystroke: ${keyRuns} runs each of 10,000 and 100 courses, ${KEY_CYCLES * KEY_CYCLE.length} keystrokes per run...`,
+      );
       const manyCourses = dashboardFixture(lists, 3, 10_000);
       const fewCourses = dashboardFixture(lists, 3, 100);
       const manyKeys: KeyRun[] = [];

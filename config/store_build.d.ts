@@ -29,5 +29,7 @@ export function iosProblems(project: {
   cleartextHosts: readonly string[];
 }): string[];
 export function configPictureProblems(exp: Record<string, unknown>, readAsset: BytesReader): string[];
-export function pngShape(bytes: Buffer | undefined): { width: number; height: number; transparent: boolean } | undefined;
+export function pngShape(
+  bytes: Buffer | undefined,
+): { width: number; height: number; transparent: boolean } | undefined;
 export function releaseAddressProblems(profile: string | undefined, env: Record<string, string | undefined>): string[];

@@ -74,7 +74,10 @@ function mergedPermissions(appManifest, libraryManifests) {
       else if (theirs !== undefined && ours !== theirs && !replacing.has(name)) conflicts.push(name);
     }
   }
-  const permissions = [...merged].map(([name, max]) => ({ name, maxSdkVersion: max == null ? undefined : Number(max) }));
+  const permissions = [...merged].map(([name, max]) => ({
+    name,
+    maxSdkVersion: max == null ? undefined : Number(max),
+  }));
   return { permissions, conflicts: [...new Set(conflicts)] };
 }
 
@@ -109,7 +112,9 @@ async function androidProblems({ read, libraryManifests, cleartextHosts }) {
     const wanted = ANDROID_PERMISSIONS.find((w) => w.name === p.name);
     if (!wanted) problems.push(`android: permission ${p.name} is not one the app needs`);
     else if (wanted.maxSdkVersion !== undefined && !(p.maxSdkVersion <= wanted.maxSdkVersion)) {
-      problems.push(`android: ${p.name} must stop at Android API ${wanted.maxSdkVersion} (has ${p.maxSdkVersion ?? 'no limit'})`);
+      problems.push(
+        `android: ${p.name} must stop at Android API ${wanted.maxSdkVersion} (has ${p.maxSdkVersion ?? 'no limit'})`,
+      );
     }
   }
   for (const w of ANDROID_PERMISSIONS) {
@@ -127,13 +132,16 @@ async function androidProblems({ read, libraryManifests, cleartextHosts }) {
   }
   const wantsCleartext = cleartextHosts.length > 0 ? 'true' : 'false';
   if (application['android:usesCleartextTraffic'] !== wantsCleartext) {
-    problems.push(`android: usesCleartextTraffic is ${application['android:usesCleartextTraffic']}, expected ${wantsCleartext}`);
+    problems.push(
+      `android: usesCleartextTraffic is ${application['android:usesCleartextTraffic']}, expected ${wantsCleartext}`,
+    );
   }
   const security = await parse('app/src/main/res/xml/network_security_config.xml');
   if (!security) problems.push('android: no res/xml/network_security_config.xml');
   else {
     const base = security['network-security-config']?.['base-config']?.[0];
-    if (base?.$?.cleartextTrafficPermitted !== 'false') problems.push('android: the base network config permits cleartext');
+    if (base?.$?.cleartextTrafficPermitted !== 'false')
+      problems.push('android: the base network config permits cleartext');
     const anchors = (base?.['trust-anchors']?.[0]?.certificates ?? []).map((c) => c.$?.src);
     if (anchors.join() !== 'system')
       problems.push(`android: trusted certificates are ${anchors.join(', ') || 'none'}, expected the system's only`);
@@ -147,14 +155,18 @@ async function androidProblems({ read, libraryManifests, cleartextHosts }) {
     }
   }
 
-  const activity = (manifest.manifest?.application?.[0]?.activity ?? []).find((a) => a.$?.['android:name'] === '.MainActivity');
+  const activity = (manifest.manifest?.application?.[0]?.activity ?? []).find(
+    (a) => a.$?.['android:name'] === '.MainActivity',
+  );
   if (activity?.$?.['android:theme'] !== '@style/Theme.App.SplashScreen')
     problems.push('android: the main activity does not start on the splash theme');
   const styles = await parse('app/src/main/res/values/styles.xml');
   if (styleItem(styles, 'Theme.App.SplashScreen', 'windowSplashScreenAnimatedIcon') !== '@drawable/splashscreen_logo') {
     problems.push('android: the splash theme shows no logo');
   }
-  if (styleItem(styles, 'Theme.App.SplashScreen', 'windowSplashScreenBackground') !== '@color/splashscreen_background') {
+  if (
+    styleItem(styles, 'Theme.App.SplashScreen', 'windowSplashScreenBackground') !== '@color/splashscreen_background'
+  ) {
     problems.push('android: the splash theme has no background colour');
   }
   for (const folder of ['values', 'values-night']) {
@@ -231,7 +243,8 @@ function iosProblems({ read, xcodeProject, cleartextHosts }) {
     else {
       if (value.includes('$(PRODUCT_NAME)') || /^Allow /.test(value))
         problems.push(`ios: ${key} is the library's default ("${value}")`);
-      for (const w of words) if (!value.toLowerCase().includes(w)) problems.push(`ios: ${key} does not say "${w}" ("${value}")`);
+      for (const w of words)
+        if (!value.toLowerCase().includes(w)) problems.push(`ios: ${key} does not say "${w}" ("${value}")`);
     }
   }
   if ('NSMicrophoneUsageDescription' in info)
@@ -303,7 +316,10 @@ function configPictureProblems(exp, readAsset) {
   if (!foreground || foreground.width !== foreground.height || foreground.width < 432) {
     problems.push('app config: the adaptive icon needs a square foreground of at least 432 px');
   }
-  if (!exp.android?.adaptiveIcon?.backgroundColor || !sameColour(exp.android.adaptiveIcon.backgroundColor, BACKGROUND)) {
+  if (
+    !exp.android?.adaptiveIcon?.backgroundColor ||
+    !sameColour(exp.android.adaptiveIcon.backgroundColor, BACKGROUND)
+  ) {
     problems.push(`app config: the adaptive icon's background colour must be ${BACKGROUND}`);
   }
   if (!shape(exp.web?.favicon)) problems.push('app config: the web build has no favicon');

@@ -79,14 +79,18 @@ function androidProject(): Record<string, string> {
   return files;
 }
 
-const manifestWith = (from: string, to: string) => ({ 'app/src/main/AndroidManifest.xml': GOOD_MANIFEST.replace(from, to) });
+const manifestWith = (from: string, to: string) => ({
+  'app/src/main/AndroidManifest.xml': GOOD_MANIFEST.replace(from, to),
+});
 
 type AndroidRow = { name: string; change: Record<string, string | undefined>; libraries?: string[]; problem: string };
 
 describe('the generated Android project', () => {
   it('passes when it holds exactly what a store build needs', async () => {
     const files = androidProject();
-    expect(await androidProblems({ read: (p) => files[p], libraryManifests: LIBRARIES, cleartextHosts: [] })).toEqual([]);
+    expect(await androidProblems({ read: (p) => files[p], libraryManifests: LIBRARIES, cleartextHosts: [] })).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -125,7 +129,10 @@ describe('the generated Android project', () => {
     },
     {
       name: 'read access is not removed',
-      change: manifestWith('<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>', ''),
+      change: manifestWith(
+        '<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>',
+        '',
+      ),
       problem: 'android: permission android.permission.READ_EXTERNAL_STORAGE is not one the app needs',
     },
     {
@@ -162,7 +169,9 @@ describe('the generated Android project', () => {
     },
     {
       name: 'the splash is white, not the app background',
-      change: { 'app/src/main/res/values/colors.xml': colours('#FFFFFF', '\n  <color name="iconBackground">#FFFBFF</color>') },
+      change: {
+        'app/src/main/res/values/colors.xml': colours('#FFFFFF', '\n  <color name="iconBackground">#FFFBFF</color>'),
+      },
       problem: 'android: values splashscreen_background is #FFFFFF, expected #FFFBFF',
     },
     {
@@ -336,7 +345,10 @@ describe('the generated iOS project', () => {
   });
 
   it('lets the development client ask for the local network when its build step strips that from release builds', () => {
-    const files = iosProject({ ...GOOD_INFO, NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network.' });
+    const files = iosProject({
+      ...GOOD_INFO,
+      NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network.',
+    });
     expect(check(files, '/* [Expo Dev Launcher] Strip Local Network Keys for Release */')).toEqual([]);
   });
 });
@@ -375,11 +387,9 @@ describe('the pictures the app config names', () => {
     const themeBackground = `#${(seedLightScheme.background & 0xffffff).toString(16).padStart(6, '0')}`.toUpperCase();
     const screen = readFileSync(join(root, 'src/view/splash_screen.tsx'), 'utf8');
     expect(BACKGROUND).toBe(themeBackground);
-    expect([splash.backgroundColor, splash.dark.backgroundColor, appJson.android.adaptiveIcon.backgroundColor]).toEqual([
-      BACKGROUND,
-      BACKGROUND,
-      BACKGROUND,
-    ]);
+    expect([splash.backgroundColor, splash.dark.backgroundColor, appJson.android.adaptiveIcon.backgroundColor]).toEqual(
+      [BACKGROUND, BACKGROUND, BACKGROUND],
+    );
     expect(screen).toContain(`require('../../${splash.image.replace('./', '')}')`);
     expect(screen).toMatch(new RegExp(`logo: \\{ height: ${splash.imageWidth}, width: ${splash.imageWidth}\\b`));
   });
@@ -395,7 +405,10 @@ describe('store build address settings', () => {
     },
     {
       profile: 'production',
-      env: { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.org', EXPO_PUBLIC_CHAT_IMAGE_BASE_URL: 'http://img.example.org/' },
+      env: {
+        EXPO_PUBLIC_API_BASE_URL: 'https://api.example.org',
+        EXPO_PUBLIC_CHAT_IMAGE_BASE_URL: 'http://img.example.org/',
+      },
       problems: ['EXPO_PUBLIC_CHAT_IMAGE_BASE_URL must be an https address (is http://img.example.org/)'],
     },
     { profile: 'production', env: { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.org' }, problems: [] },
@@ -407,9 +420,12 @@ describe('store build address settings', () => {
 
   // A profile that is not for internal distribution goes to the stores, so the guard must know it.
   it('watch every store profile of eas.json', () => {
-    const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as { build: Record<string, { distribution?: string }> };
+    const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
+      build: Record<string, { distribution?: string }>;
+    };
     const store = Object.entries(eas.build).filter(([, p]) => p.distribution !== 'internal');
     expect(store.map(([name]) => name)).toEqual(['production']);
-    for (const [name] of store) expect(releaseAddressProblems(name, {})).toEqual(['EXPO_PUBLIC_API_BASE_URL is not set']);
+    for (const [name] of store)
+      expect(releaseAddressProblems(name, {})).toEqual(['EXPO_PUBLIC_API_BASE_URL is not set']);
   });
 });

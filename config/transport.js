@@ -35,7 +35,9 @@ function androidNetworkSecurityConfig(policy) {
   const domains = policy.cleartextHosts
     .map((h) => `    <domain includeSubdomains="false">${escapeXml(h)}</domain>`)
     .join('\n');
-  const cleartext = domains ? `  <domain-config cleartextTrafficPermitted="true">\n${domains}\n  </domain-config>\n` : '';
+  const cleartext = domains
+    ? `  <domain-config cleartextTrafficPermitted="true">\n${domains}\n  </domain-config>\n`
+    : '';
   return (
     '<?xml version="1.0" encoding="utf-8"?>\n' +
     '<network-security-config>\n' +

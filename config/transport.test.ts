@@ -3,7 +3,10 @@ import { androidNetworkSecurityConfig, atsSettings, transportPolicy } from './tr
 describe('transport policy from the address settings', () => {
   it.each([
     { addresses: ['https://api.example.org', 'https://api.example.org/uploads/chat_images/'], cleartext: [] },
-    { addresses: ['https://api.example.org', 'http://img.example.net/uploads/chat_images/'], cleartext: ['img.example.net'] },
+    {
+      addresses: ['https://api.example.org', 'http://img.example.net/uploads/chat_images/'],
+      cleartext: ['img.example.net'],
+    },
     { addresses: ['http://localhost:8080', 'http://localhost:8080/uploads/chat_images/'], cleartext: ['localhost'] },
   ])('$addresses', ({ addresses, cleartext }) => {
     const policy = transportPolicy(addresses);

@@ -79,7 +79,11 @@ test('editing the profile and saving it; the greetings follow the new first name
 
 test('a refused save is shown as an error', async ({ page }) => {
   await page.route(`${API}/index.php/api/UpdateProfile`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ecommerce: { res_code: '0', res_msg: 'Try again later.' } }) }),
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ ecommerce: { res_code: '0', res_msg: 'Try again later.' } }),
+    }),
   );
   await signIn(page);
   await openAccount(page);
@@ -173,11 +177,35 @@ test('a large picture is scaled down to 512 px on its longer side before it is k
       return { width: image.naturalWidth, height: image.naturalHeight, type: address.slice(0, address.indexOf(';')) };
     });
   for (const { name, mimeType, width, height, kept } of [
-    { name: 'wide.png', mimeType: 'image/png', width: 1600, height: 900, kept: { width: 512, height: 288, type: 'data:image/png' } },
-    { name: 'tall.png', mimeType: 'image/png', width: 300, height: 1200, kept: { width: 128, height: 512, type: 'data:image/png' } },
-    { name: 'small.png', mimeType: 'image/png', width: 40, height: 30, kept: { width: 40, height: 30, type: 'data:image/png' } },
+    {
+      name: 'wide.png',
+      mimeType: 'image/png',
+      width: 1600,
+      height: 900,
+      kept: { width: 512, height: 288, type: 'data:image/png' },
+    },
+    {
+      name: 'tall.png',
+      mimeType: 'image/png',
+      width: 300,
+      height: 1200,
+      kept: { width: 128, height: 512, type: 'data:image/png' },
+    },
+    {
+      name: 'small.png',
+      mimeType: 'image/png',
+      width: 40,
+      height: 30,
+      kept: { width: 40, height: 30, type: 'data:image/png' },
+    },
     // Anything but a PNG is kept as a JPEG; the browser reads the picture by its content.
-    { name: 'photo.jpg', mimeType: 'image/jpeg', width: 2000, height: 2000, kept: { width: 512, height: 512, type: 'data:image/jpeg' } },
+    {
+      name: 'photo.jpg',
+      mimeType: 'image/jpeg',
+      width: 2000,
+      height: 2000,
+      kept: { width: 512, height: 512, type: 'data:image/jpeg' },
+    },
   ]) {
     await page.getByRole('button', { name: 'Change profile picture' }).click();
     const chooser = page.waitForEvent('filechooser');
@@ -204,7 +232,15 @@ test('the social links typed and saved are shown again after a reload; only Twit
   await page.getByRole('button', { name: 'Save' }).click();
   await expect(snackbar(page)).toContainText('Profile updated successfully.');
   expect(bodies).toHaveLength(1);
-  expect(Object.keys(bodies[0] as object)).toEqual(['user_id', 'username', 'userLastName', 'mobile', 'biography', 'social_links', 'profile_pic']);
+  expect(Object.keys(bodies[0] as object)).toEqual([
+    'user_id',
+    'username',
+    'userLastName',
+    'mobile',
+    'biography',
+    'social_links',
+    'profile_pic',
+  ]);
   expect(bodies[0]).toMatchObject({ social_links: '@riya_trades' });
 
   await page.reload();
@@ -246,25 +282,46 @@ test('a file the browser cannot read as a picture is refused and nothing is kept
   await page.getByRole('button', { name: 'Change profile picture' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Select from Gallery' }).click();
-  await (await chooser).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
+  await (
+    await chooser
+  ).setFiles({ name: 'broken.png', mimeType: 'image/png', buffer: Buffer.from('not a picture at all') });
   await expect(snackbar(page).filter({ hasText: 'The picture could not be read' })).toContainText('Error');
   await expect(page.getByTestId('account.avatar.placeholder')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('photoPath'))).toBeNull();
 });
 
-const PROFILE_LABELS = ['First Name', 'Last Name', 'Email', 'Phone Number', 'Biography', 'Twitter', 'Facebook', 'LinkedIn'];
+const PROFILE_LABELS = [
+  'First Name',
+  'Last Name',
+  'Email',
+  'Phone Number',
+  'Biography',
+  'Twitter',
+  'Facebook',
+  'LinkedIn',
+];
 
-test('Tab walks the account screen through its named controls only: the icons inside the inputs take no focus', async ({ page }) => {
+test('Tab walks the account screen through its named controls only: the icons inside the inputs take no focus', async ({
+  page,
+}) => {
   await signIn(page);
   await openAccount(page);
   const stops = await tabStops(page);
   expect(stops.filter((s) => s.hidden)).toEqual([]);
   const names = stops.map((s) => s.name);
   const first = names.indexOf('Change profile picture');
-  expect(names.slice(first, first + 12)).toEqual(['Change profile picture', ...PROFILE_LABELS, 'Save', 'Change Password', 'Logout']);
+  expect(names.slice(first, first + 12)).toEqual([
+    'Change profile picture',
+    ...PROFILE_LABELS,
+    'Save',
+    'Change Password',
+    'Logout',
+  ]);
 });
 
-test('change password: Enter moves through the three inputs and submits from the last one, once while busy', async ({ page }) => {
+test('change password: Enter moves through the three inputs and submits from the last one, once while busy', async ({
+  page,
+}) => {
   const bodies: string[] = [];
   let answer!: () => void;
   const held = new Promise<void>((r) => (answer = r));
@@ -282,7 +339,9 @@ test('change password: Enter moves through the three inputs and submits from the
 
   const stops = await tabStops(page);
   expect(stops.filter((s) => s.hidden)).toEqual([]);
-  expect(stops.map((s) => s.name)).toEqual(expect.arrayContaining(['Old Password', 'New Password', 'Confirm Password', 'Change Password']));
+  expect(stops.map((s) => s.name)).toEqual(
+    expect.arrayContaining(['Old Password', 'New Password', 'Confirm Password', 'Change Password']),
+  );
 
   await old.fill(DEMO_PASSWORD);
   await old.press('Enter');
@@ -299,6 +358,10 @@ test('change password: Enter moves through the three inputs and submits from the
   answer();
   await expect(snackbar(page)).toContainText('Password changed successfully.');
   expect(bodies.map((b) => JSON.parse(b) as Record<string, string>)).toEqual([
-    expect.objectContaining({ oldPassword: DEMO_PASSWORD, newPassword: 'fresh-pass-42', confirmPassword: 'fresh-pass-42' }),
+    expect.objectContaining({
+      oldPassword: DEMO_PASSWORD,
+      newPassword: 'fresh-pass-42',
+      confirmPassword: 'fresh-pass-42',
+    }),
   ]);
 });

@@ -50,7 +50,11 @@ interface Served {
   body: string | Buffer;
 }
 
-const json = (value: unknown, status = 200): Served => ({ status, contentType: 'application/json; charset=utf-8', body: JSON.stringify(value) });
+const json = (value: unknown, status = 200): Served => ({
+  status,
+  contentType: 'application/json; charset=utf-8',
+  body: JSON.stringify(value),
+});
 
 /** What a call's good reply is, for the kinds that are built from one. */
 type GoodReply = (route: Route) => Promise<unknown>;
@@ -78,7 +82,11 @@ async function replyFor(kind: KindName, call: Call, route: Route, good: GoodRepl
       // A lone continuation sequence inside the first member name: valid JSON only if decoded leniently.
       const text = JSON.stringify(await good(route));
       const at = text.indexOf('"') + 1;
-      const body = Buffer.concat([Buffer.from(text.slice(0, at)), Buffer.from([0xc3, 0x28, 0xff]), Buffer.from(text.slice(at))]);
+      const body = Buffer.concat([
+        Buffer.from(text.slice(0, at)),
+        Buffer.from([0xc3, 0x28, 0xff]),
+        Buffer.from(text.slice(at)),
+      ]);
       return { status: 200, contentType: 'application/json; charset=utf-8', body };
     }
     case 'JSON array':
@@ -135,7 +143,9 @@ function recordSnackbars(): void {
   (window as unknown as { __snackbars: Shown[] }).__snackbars = log;
   const last = new WeakMap<Element, string>();
   const scan = () => {
-    for (const el of Array.from(document.querySelectorAll('[data-testid="snackbar.titled"], [data-testid="snackbar.plain"]'))) {
+    for (const el of Array.from(
+      document.querySelectorAll('[data-testid="snackbar.titled"], [data-testid="snackbar.plain"]'),
+    )) {
       const kind = el.getAttribute('data-testid') === 'snackbar.titled' ? 'titled' : 'plain';
       const text = (kind === 'titled' ? el.getAttribute('aria-label') : el.textContent) ?? '';
       if (text === '' || last.get(el) === text) continue;
@@ -143,10 +153,16 @@ function recordSnackbars(): void {
       log.push({ kind, text });
     }
   };
-  new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
+  new MutationObserver(scan).observe(document, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+    attributes: true,
+  });
 }
 
-const snackbarsShown = (page: Page) => page.evaluate(() => (window as unknown as { __snackbars?: Shown[] }).__snackbars ?? []);
+const snackbarsShown = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __snackbars?: Shown[] }).__snackbars ?? []);
 
 function matches(shown: Shown, m: Message): boolean {
   if (shown.kind !== m.kind) return false;
@@ -244,12 +260,26 @@ const MISTYPED_ITEM = {
 };
 
 /** A one-pixel PNG, for the picture upload. */
-const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==', 'base64');
+const PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
 
 const login: Call = {
   name: 'Login',
   path: '/index.php/api/Login',
-  mistyped: { ecommerce: { res_code: '1', res_msg: 5, userId: 12, userName: ['Riya'], userLastName: {}, email: true, mobile: 98, loginId: 'x' } },
+  mistyped: {
+    ecommerce: {
+      res_code: '1',
+      res_msg: 5,
+      userId: 12,
+      userName: ['Riya'],
+      userLastName: {},
+      email: true,
+      mobile: 98,
+      loginId: 'x',
+    },
+  },
   lateReply: 'status 401',
   session: 'none',
   async send(page) {
@@ -306,7 +336,9 @@ const dashboard: Call = {
     ecommerce: {
       res_code: '1',
       res_msg: 'ok',
-      Data: Object.fromEntries(['Top Banner', 'Top Offers', 'My Courses', 'Demo Courses', 'Top Courses'].map((k) => [k, [MISTYPED_ITEM]])),
+      Data: Object.fromEntries(
+        ['Top Banner', 'Top Offers', 'My Courses', 'Demo Courses', 'Top Courses'].map((k) => [k, [MISTYPED_ITEM]]),
+      ),
     },
   },
   lateReply: 'numeric "res_code"',
@@ -326,7 +358,12 @@ const dashboard: Call = {
       await expect(page.getByTestId('mycourses.list.card.0')).toBeVisible();
     },
     async empty(page) {
-      for (const text of ['No Live Classes', 'No Enrolled courses available', 'No Demo courses available', 'No recommended courses available']) {
+      for (const text of [
+        'No Live Classes',
+        'No Enrolled courses available',
+        'No Demo courses available',
+        'No recommended courses available',
+      ]) {
         await expect(shown(page, text)).toBeVisible();
       }
       await tab(page, 'My Course').click();
@@ -334,7 +371,13 @@ const dashboard: Call = {
     },
     async placeholders(page) {
       // Cards of mistyped items are drawn with their placeholders, and still open what they open.
-      for (const id of ['home.banner.page.0', 'home.offer.page.0', 'home.enrolled.card.0', 'home.demo.card.0', 'home.recommended.card.0']) {
+      for (const id of [
+        'home.banner.page.0',
+        'home.offer.page.0',
+        'home.enrolled.card.0',
+        'home.demo.card.0',
+        'home.recommended.card.0',
+      ]) {
         await expect(page.getByTestId(id)).toBeVisible();
       }
       await expect(page.getByTestId('home.enrolled.card.0')).toContainText('Untitled Course');
@@ -421,7 +464,15 @@ const courseDetail: Call = {
       await expect(shown(page, 'Course Details')).toBeVisible();
     },
     async placeholders(page) {
-      for (const text of ['Course Details', 'Course Title', 'Category', 'Short Description', 'Teacher Name', '0 Lessons', 'No Description']) {
+      for (const text of [
+        'Course Details',
+        'Course Title',
+        'Category',
+        'Short Description',
+        'Teacher Name',
+        '0 Lessons',
+        'No Description',
+      ]) {
         await expect(shown(page, text).first()).toBeVisible();
       }
       await page.getByText('No Unit Name').click();
@@ -511,7 +562,8 @@ const liveClasses: Call = {
     },
     async placeholders(page) {
       await expect(page.getByTestId('live.card')).toBeVisible();
-      for (const text of ['Category', 'Course Title', 'Short Description']) await expect(shown(page, text)).toBeVisible();
+      for (const text of ['Category', 'Course Title', 'Short Description'])
+        await expect(shown(page, text)).toBeVisible();
       await expect(shown(page, /Teacher Name/)).toBeVisible();
       await expect(shown(page, 'No video URL found')).toBeVisible();
     },
@@ -550,7 +602,12 @@ const tipsList: Call = {
     ecommerce: {
       res_code: '1',
       res_msg: 'ok',
-      Tips: [{ tips_text: 5, time: '2025-03-04 10:00' }, { tips_text: 'A notice whose time is no text', time: { at: 1 } }, 'not a notice', null],
+      Tips: [
+        { tips_text: 5, time: '2025-03-04 10:00' },
+        { tips_text: 'A notice whose time is no text', time: { at: 1 } },
+        'not a notice',
+        null,
+      ],
     },
   },
   lateReply: 'status 401',
@@ -621,7 +678,11 @@ const getProfile: Call = {
   name: 'GetProfile',
   path: '/index.php/api/GetProfile',
   goodReply: { res_code: '1', res_msg: 'ok', data: PROFILE },
-  mistyped: { res_code: '1', res_msg: 'ok', data: { userName: 5, userLastName: ['K'], email: {}, mobile: 9123456780, biography: true } },
+  mistyped: {
+    res_code: '1',
+    res_msg: 'ok',
+    data: { userName: 5, userLastName: ['K'], email: {}, mobile: 9123456780, biography: true },
+  },
   lateReply: 'status 401',
   session: 'signedInWithToken',
   async send(page) {
@@ -676,7 +737,17 @@ const updateProfile: Call = {
   name: 'UpdateProfile',
   path: '/index.php/api/UpdateProfile',
   mistyped: {
-    ecommerce: { res_code: '1', res_msg: 5, userName: 7, userLastName: ['S'], email: {}, mobile: 98, biography: false, profile_pic: [], social_links: {} },
+    ecommerce: {
+      res_code: '1',
+      res_msg: 5,
+      userName: 7,
+      userLastName: ['S'],
+      email: {},
+      mobile: 98,
+      biography: false,
+      profile_pic: [],
+      social_links: {},
+    },
   },
   lateReply: '5 MB body',
   session: 'signedIn',
@@ -1007,12 +1078,17 @@ async function serve(page: Page, backend: Backend, call: Call, kind: KindName): 
 
 async function expectSnackbar(page: Page, message: Message | undefined, settleMs: number) {
   if (message) {
-    await expect.poll(async () => (await snackbarsShown(page)).some((s) => matches(s, message)), { message: describe(message) }).toBe(true);
+    await expect
+      .poll(async () => (await snackbarsShown(page)).some((s) => matches(s, message)), { message: describe(message) })
+      .toBe(true);
   }
   // Give a stray second message time to show, then require exactly what was expected.
   await page.waitForTimeout(settleMs);
   const all = await snackbarsShown(page);
-  expect(all.filter((s) => !message || !matches(s, message)), 'other snackbars').toEqual([]);
+  expect(
+    all.filter((s) => !message || !matches(s, message)),
+    'other snackbars',
+  ).toEqual([]);
 }
 
 const YOUTUBE = /^https:\/\/(www\.)?(youtube\.com|youtube-nocookie\.com|i\.ytimg\.com)\//;

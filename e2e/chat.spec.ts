@@ -27,8 +27,13 @@ test('the chat opens from the shell with both sides of the conversation, scrolle
   await expect(latest).toBeVisible();
   await expect.poll(() => inListView(page, latest)).toBe(true);
   await expect(page.getByTestId('chat.bubble.own').first()).toBeVisible();
-  await expect(page.getByTestId('chat.bubble.support').filter({ hasText: 'Here is the chart from the session' })).toBeVisible();
-  await expect(pictures(page).locator('img')).toHaveAttribute('src', /\/uploads\/chat_images\/support-chart-nifty\.png$/);
+  await expect(
+    page.getByTestId('chat.bubble.support').filter({ hasText: 'Here is the chart from the session' }),
+  ).toBeVisible();
+  await expect(pictures(page).locator('img')).toHaveAttribute(
+    'src',
+    /\/uploads\/chat_images\/support-chart-nifty\.png$/,
+  );
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('shell.screen')).toBeVisible();
@@ -89,7 +94,9 @@ test('a picture from the file chooser is sent and shows in the conversation', as
 
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Send a picture' }).click();
-  await (await chooser).setFiles({ name: 'chart.png', mimeType: 'image/png', buffer: solidPng(64, 48, [30, 136, 229]) });
+  await (
+    await chooser
+  ).setFiles({ name: 'chart.png', mimeType: 'image/png', buffer: solidPng(64, 48, [30, 136, 229]) });
 
   await expect(page.getByTestId('snackbar.plain')).toContainText('Image uploaded successfully');
   await expect(pictures(page)).toHaveCount(2);
@@ -109,7 +116,13 @@ test('a picture from the file chooser is sent and shows in the conversation', as
  * A photo-like picture made in the page (gradient, shapes and grain, so it compresses as a camera
  * photo does), encoded as `type`.
  */
-async function madePhoto(page: Page, width: number, height: number, type: 'image/jpeg' | 'image/png', quality = 0.92): Promise<Buffer> {
+async function madePhoto(
+  page: Page,
+  width: number,
+  height: number,
+  type: 'image/jpeg' | 'image/png',
+  quality = 0.92,
+): Promise<Buffer> {
   const base64 = await page.evaluate(
     async ({ width, height, type, quality }) => {
       const canvas = new OffscreenCanvas(width, height);
@@ -148,33 +161,67 @@ async function madePhoto(page: Page, width: number, height: number, type: 'image
 
 /** The format and size of a picture, as the browser reads it. */
 async function pictureFacts(page: Page, bytes: Buffer): Promise<{ type: string; width: number; height: number }> {
-  const type = bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) ? 'image/jpeg' : bytes.subarray(1, 4).toString() === 'PNG' ? 'image/png' : 'other';
-  const size = await page.evaluate(async (address) => {
-    const image = new Image();
-    image.src = address;
-    await image.decode();
-    return { width: image.naturalWidth, height: image.naturalHeight };
-  }, `data:${type};base64,${bytes.toString('base64')}`);
+  const type = bytes.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))
+    ? 'image/jpeg'
+    : bytes.subarray(1, 4).toString() === 'PNG'
+      ? 'image/png'
+      : 'other';
+  const size = await page.evaluate(
+    async (address) => {
+      const image = new Image();
+      image.src = address;
+      await image.decode();
+      return { width: image.naturalWidth, height: image.naturalHeight };
+    },
+    `data:${type};base64,${bytes.toString('base64')}`,
+  );
   return { type, ...size };
 }
 
-test('the chooser offers pictures only, and a large photo is sent scaled to fit 1024 × 1024 at quality 70, small enough to be taken', async ({ page }) => {
+test('the chooser offers pictures only, and a large photo is sent scaled to fit 1024 × 1024 at quality 70, small enough to be taken', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   await openChat(page);
   await expect(page.getByText('Perfect, thanks!')).toBeVisible();
-  type Row = { name: string; file: { name: string; mimeType: 'image/jpeg' | 'image/png'; width: number; height: number; quality?: number }; sent: { type: string; width: number; height: number } };
+  type Row = {
+    name: string;
+    file: { name: string; mimeType: 'image/jpeg' | 'image/png'; width: number; height: number; quality?: number };
+    sent: { type: string; width: number; height: number };
+  };
   const rows: Row[] = [
-    { name: 'a camera photo of several MB', file: { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', width: 4000, height: 3000 }, sent: { type: 'image/jpeg', width: 1024, height: 768 } },
-    { name: 'a tall PNG screenshot of several MB', file: { name: 'screen.png', mimeType: 'image/png', width: 1500, height: 2500 }, sent: { type: 'image/jpeg', width: 614, height: 1024 } },
-    { name: 'a photo that fits, compressed again', file: { name: 'small.jpg', mimeType: 'image/jpeg', width: 900, height: 600, quality: 1 }, sent: { type: 'image/jpeg', width: 900, height: 600 } },
-    { name: 'a PNG that fits, sent as it is', file: { name: 'chart.png', mimeType: 'image/png', width: 300, height: 200 }, sent: { type: 'image/png', width: 300, height: 200 } },
+    {
+      name: 'a camera photo of several MB',
+      file: { name: 'IMG_0001.jpg', mimeType: 'image/jpeg', width: 4000, height: 3000 },
+      sent: { type: 'image/jpeg', width: 1024, height: 768 },
+    },
+    {
+      name: 'a tall PNG screenshot of several MB',
+      file: { name: 'screen.png', mimeType: 'image/png', width: 1500, height: 2500 },
+      sent: { type: 'image/jpeg', width: 614, height: 1024 },
+    },
+    {
+      name: 'a photo that fits, compressed again',
+      file: { name: 'small.jpg', mimeType: 'image/jpeg', width: 900, height: 600, quality: 1 },
+      sent: { type: 'image/jpeg', width: 900, height: 600 },
+    },
+    {
+      name: 'a PNG that fits, sent as it is',
+      file: { name: 'chart.png', mimeType: 'image/png', width: 300, height: 200 },
+      sent: { type: 'image/png', width: 300, height: 200 },
+    },
   ];
   for (const { name, file, sent } of rows) {
     const original = await madePhoto(page, file.width, file.height, file.mimeType, file.quality);
     if (file.width > 1024 || file.height > 1024) expect(original.length, name).toBeGreaterThan(2 * 1024 * 1024);
-    const request = page.waitForRequest((r) => r.url().endsWith('/index.php/api/ChatMsg') && (JSON.parse(r.postData() ?? '{}') as { image?: string }).image !== '', {
-      timeout: 30_000,
-    });
+    const request = page.waitForRequest(
+      (r) =>
+        r.url().endsWith('/index.php/api/ChatMsg') &&
+        (JSON.parse(r.postData() ?? '{}') as { image?: string }).image !== '',
+      {
+        timeout: 30_000,
+      },
+    );
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Send a picture' }).click();
     const opened = await chooser;
@@ -236,7 +283,10 @@ test('a long conversation opens at its end and mounts only the bubbles near the 
     created_at: '2025-03-04 09:05:00',
   }));
   await page.route(`${API}/index.php/api/GetUserChat`, (route) =>
-    route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ecommerce: { res_code: '1', res_msg: 'ok', 'User Chat': list } }) }),
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ ecommerce: { res_code: '1', res_msg: 'ok', 'User Chat': list } }),
+    }),
   );
   await openChat(page);
   const last = page.getByText('Message number 3000', { exact: true });
@@ -253,7 +303,10 @@ test('a short conversation starts at the top of the list', async ({ page }) => {
     { id: '2', message: 'Hi!', image: '', sender_type: 'user', created_at: '2025-03-04 21:30:00' },
   ];
   await page.route(`${API}/index.php/api/GetUserChat`, (route) =>
-    route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify({ ecommerce: { res_code: '1', res_msg: 'ok', 'User Chat': two } }) }),
+    route.fulfill({
+      contentType: 'application/json; charset=utf-8',
+      body: JSON.stringify({ ecommerce: { res_code: '1', res_msg: 'ok', 'User Chat': two } }),
+    }),
   );
   await openChat(page);
   const first = page.getByTestId('chat.bubble.support');

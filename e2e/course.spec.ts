@@ -8,7 +8,10 @@ const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter
 
 async function openFirstEnrolledCourse(page: Page) {
   await tab(page, 'Home').click();
-  await page.getByTestId('home.enrolled.strip').getByRole('button', { name: 'Stock Market Basics', exact: true }).click();
+  await page
+    .getByTestId('home.enrolled.strip')
+    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .click();
   await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
 }
 
@@ -26,7 +29,9 @@ test('a course opens from the home tab, a lesson plays and a PDF opens in a new 
   await page.screenshot({ path: '/tmp/shots/course-unit.png' });
 
   // The PDF row: its request goes to the lesson files folder and the document opens in a new tab.
-  const request = page.waitForRequest((r) => r.url().startsWith(`${API}/uploads/lesson_files/`) && r.url().endsWith('.pdf'));
+  const request = page.waitForRequest(
+    (r) => r.url().startsWith(`${API}/uploads/lesson_files/`) && r.url().endsWith('.pdf'),
+  );
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Download Market participants notes' }).click();
   const pdfRequest = await request;

@@ -30,7 +30,10 @@ async function openCourse(page: Page, reply: object) {
   );
   await signIn(page);
   await tab(page, 'Home').click();
-  await page.getByTestId('home.enrolled.strip').getByRole('button', { name: 'Stock Market Basics', exact: true }).click();
+  await page
+    .getByTestId('home.enrolled.strip')
+    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .click();
   await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
   await snackbarGone(page);
 }
@@ -42,12 +45,20 @@ async function snackbarGone(page: Page) {
 
 const unitButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-test('an open unit is still open after the list scrolled far past it; the description keeps its paragraphs', async ({ page }) => {
+test('an open unit is still open after the list scrolled far past it; the description keeps its paragraphs', async ({
+  page,
+}) => {
   const units = Array.from({ length: 150 }, (_, i) => ({
     unit: `Unit ${i}`,
     Lessons: [{ attachment_type: `Unit ${i} notes`, attachment: `unit-${i}.pdf` }],
   }));
-  await openCourse(page, courseReply(units, '<p>Read the orders.</p><p>You learn <b>how</b> candles form.</p><ul><li>Trends</li><li>Volume</li></ul>'));
+  await openCourse(
+    page,
+    courseReply(
+      units,
+      '<p>Read the orders.</p><p>You learn <b>how</b> candles form.</p><ul><li>Trends</li><li>Volume</li></ul>',
+    ),
+  );
 
   const description = page.getByText('Read the orders.', { exact: false });
   expect(await description.evaluate((el) => (el as HTMLElement).innerText)).toBe(
@@ -132,7 +143,14 @@ test('the course header card: corner radius 20 and 5 of inner space', async ({ p
   const fill = page.getByTestId('header.card.fill').filter({ visible: true });
   const look = await fill.evaluate((el) => {
     const s = getComputedStyle(el);
-    return [s.borderTopLeftRadius, s.borderBottomRightRadius, s.paddingTop, s.paddingLeft, s.paddingRight, s.paddingBottom];
+    return [
+      s.borderTopLeftRadius,
+      s.borderBottomRightRadius,
+      s.paddingTop,
+      s.paddingLeft,
+      s.paddingRight,
+      s.paddingBottom,
+    ];
   });
   expect(look).toEqual(['20px', '20px', '5px', '5px', '5px', '5px']);
   // As wide as the column, 8 in from both screen edges.

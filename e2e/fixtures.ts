@@ -49,12 +49,16 @@ export const test = base.extend<Fixtures>({
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`));
       // A rejected promise that nothing handles never reaches 'pageerror'; the page reports it here.
-      await page.exposeFunction('__reportUnhandledRejection', (text: string) => errors.push(`unhandledrejection: ${text}`));
+      await page.exposeFunction('__reportUnhandledRejection', (text: string) =>
+        errors.push(`unhandledrejection: ${text}`),
+      );
       await page.addInitScript(() => {
         window.addEventListener('unhandledrejection', (event) => {
           const reason: unknown = event.reason;
           const text = reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason);
-          (window as unknown as { __reportUnhandledRejection?: (t: string) => void }).__reportUnhandledRejection?.(text);
+          (window as unknown as { __reportUnhandledRejection?: (t: string) => void }).__reportUnhandledRejection?.(
+            text,
+          );
         });
       });
       await use(errors);
@@ -77,7 +81,10 @@ export async function signIn(page: Page, mobile = DEMO_MOBILE, password = DEMO_P
 
 /** The tab bar's button for a tab label. */
 export function tab(page: Page, label: 'Home' | 'My Course' | 'Notice' | 'Account') {
-  return page.getByRole('tab', { name: label }).or(page.getByRole('button', { name: label, exact: true })).first();
+  return page
+    .getByRole('tab', { name: label })
+    .or(page.getByRole('button', { name: label, exact: true }))
+    .first();
 }
 
 /** A small valid PNG of one colour, made here so no picture is copied from anywhere. */

@@ -91,7 +91,12 @@ test('tabs switch, and the chat button opens the chat over the shell', async ({ 
       ),
     );
   await expect.poll(iconSizes).toEqual(['30px', '24px', '24px', '24px']);
-  for (const [i, label] of [[1, 'My Course'], [2, 'Notice'], [3, 'Account'], [0, 'Home']] as const) {
+  for (const [i, label] of [
+    [1, 'My Course'],
+    [2, 'Notice'],
+    [3, 'Account'],
+    [0, 'Home'],
+  ] as const) {
     await tab(page, label).click();
     const expected = labels.map((_, j) => (j === i ? '30px' : '24px'));
     await expect.poll(iconSizes).toEqual(expected);
@@ -103,7 +108,9 @@ test('tabs switch, and the chat button opens the chat over the shell', async ({ 
   await expect.poll(iconSizes).toEqual(['30px', '24px', '24px', '24px']);
 });
 
-test('the sign-up page opens the site inside the app, and back returns to the login screen as it was', async ({ page }) => {
+test('the sign-up page opens the site inside the app, and back returns to the login screen as it was', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('textbox', { name: 'Username' }).fill('12345');
   await page.getByRole('link', { name: 'SignUp' }).click();
@@ -124,7 +131,11 @@ async function browserBack(page: import('@playwright/test').Page): Promise<void>
 }
 
 /** Follows a link inside the sign-up frame and waits until the page it opens has loaded. */
-async function followInFrame(page: import('@playwright/test').Page, link: string, shows: string | RegExp): Promise<void> {
+async function followInFrame(
+  page: import('@playwright/test').Page,
+  link: string,
+  shows: string | RegExp,
+): Promise<void> {
   const frame = page.frameLocator('iframe[title="SignUp"]');
   await frame.getByRole('link', { name: link }).click();
   await expect(frame.locator('body')).toContainText(shows);
@@ -132,7 +143,9 @@ async function followInFrame(page: import('@playwright/test').Page, link: string
   await inner?.waitForLoadState('load');
 }
 
-test('pages followed inside the sign-up frame are not stepped back through: one back returns to the login screen', async ({ page }) => {
+test('pages followed inside the sign-up frame are not stepped back through: one back returns to the login screen', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.getByRole('textbox', { name: 'Username' }).fill('12345');
   await page.getByRole('link', { name: 'SignUp' }).click();
@@ -167,7 +180,9 @@ test('pages followed inside the sign-up frame are not stepped back through: one 
   await expect(page.getByRole('textbox', { name: 'Username' })).toHaveValue('12345');
 });
 
-test('a sign-in answered after links were followed in the sign-up frame leaves no page of the frame behind the shell', async ({ page }) => {
+test('a sign-in answered after links were followed in the sign-up frame leaves no page of the frame behind the shell', async ({
+  page,
+}) => {
   let release!: () => void;
   const released = new Promise<void>((r) => (release = r));
   await page.route(`${API}/index.php/api/Login`, async (route) => {
@@ -267,7 +282,9 @@ test('Enter in an empty password is refused like the button, without a request',
   expect(loginRequests).toBe(0);
 });
 
-test('Tab walks the login and search screens through named controls only, none hidden from screen readers', async ({ page }) => {
+test('Tab walks the login and search screens through named controls only, none hidden from screen readers', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible({ timeout: 8000 });
   expect(await tabStops(page)).toEqual(

@@ -18,7 +18,9 @@ const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter
 
 /** The accessibility labels (the titles) of the search grid's drawn cards, in order. */
 async function gridTitles(page: Page): Promise<string[]> {
-  return page.locator('[data-testid^="search.grid.card."]').evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+  return page
+    .locator('[data-testid^="search.grid.card."]')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
 }
 
 const firstTwoWords = (t: string) => t.split(' ').slice(0, 2).join(' ');
@@ -41,8 +43,12 @@ test('home shows the demo dashboard; search narrows and clears; my courses opens
   await expect(page.getByTestId('home.banner.page.0')).toBeVisible();
   await expect(card(page, 'enrolled', mine[0].title)).toContainText(mine[0].title);
   await expect(card(page, 'enrolled', mine[0].title)).toContainText('Category: Trading Investing');
-  await expect(card(page, 'demo', data['Demo Courses'][0].title)).toContainText(firstTwoWords(data['Demo Courses'][0].title));
-  await expect(card(page, 'recommended', data['Top Courses'][0].title)).toContainText(`₹${data['Top Courses'][0].discounted_price}`);
+  await expect(card(page, 'demo', data['Demo Courses'][0].title)).toContainText(
+    firstTwoWords(data['Demo Courses'][0].title),
+  );
+  await expect(card(page, 'recommended', data['Top Courses'][0].title)).toContainText(
+    `₹${data['Top Courses'][0].discounted_price}`,
+  );
   await page.waitForTimeout(800);
   await page.screenshot({ path: '/tmp/shots/home.png' });
   await card(page, 'recommended', data['Top Courses'][0].title).scrollIntoViewIfNeeded();
@@ -51,7 +57,9 @@ test('home shows the demo dashboard; search narrows and clears; my courses opens
   // Search: every course first, then narrowed by title and cleared.
   await page.getByRole('button', { name: 'Search courses' }).click();
   await expect(page.getByText('All Courses')).toBeVisible();
-  await expect(page.getByTestId('search.grid').getByRole('button', { name: all[0].title, exact: true }).first()).toBeVisible();
+  await expect(
+    page.getByTestId('search.grid').getByRole('button', { name: all[0].title, exact: true }).first(),
+  ).toBeVisible();
   const opening = await gridTitles(page);
   expect(opening).toEqual(all.slice(0, opening.length).map((c) => c.title));
   await page.screenshot({ path: '/tmp/shots/search.png' });
@@ -87,7 +95,11 @@ test('home shows the demo dashboard; search narrows and clears; my courses opens
   await expect(shown(page, mine[0].title).first()).toBeVisible();
 });
 
-test('a recommended course offers the purchase dialog, which opens the catalogue in a new tab', async ({ page, context, backend }) => {
+test('a recommended course offers the purchase dialog, which opens the catalogue in a new tab', async ({
+  page,
+  context,
+  backend,
+}) => {
   // The new tab is not the app's page, so its own requests are sent to this test's backend here.
   await context.route(`${API}/index.php/home/courses`, async (route) => {
     const response = await route.fetch({ url: `${backend.url}/index.php/home/courses` });
@@ -123,7 +135,9 @@ test('the banner carousel moves on by itself and wraps back to the first banner'
   const current = () =>
     page.evaluate(
       ([x, y]) => {
-        const hit = document.elementsFromPoint(x, y).find((e) => e.getAttribute('data-testid')?.startsWith('home.banner.page.'));
+        const hit = document
+          .elementsFromPoint(x, y)
+          .find((e) => e.getAttribute('data-testid')?.startsWith('home.banner.page.'));
         return hit?.getAttribute('data-testid') ?? '';
       },
       [box!.x + box!.width / 2, box!.y + box!.height / 2],

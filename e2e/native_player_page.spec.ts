@@ -37,7 +37,10 @@ test.beforeAll(async () => {
     const args = ['jest', 'src/view/widgets/youtube_player_page.test.tsx', '--selectProjects', 'ios', 'android'];
     const out: string[] = [];
     const status = await new Promise<number>((done) => {
-      const run = spawn('npx', args, { env: { ...process.env, PLAYER_PAGE_CAPTURE_DIR: dir }, stdio: ['ignore', 'pipe', 'pipe'] });
+      const run = spawn('npx', args, {
+        env: { ...process.env, PLAYER_PAGE_CAPTURE_DIR: dir },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      });
       run.stdout.on('data', (d: Buffer) => out.push(String(d)));
       run.stderr.on('data', (d: Buffer) => out.push(String(d)));
       run.on('exit', (code) => done(code ?? 1));
@@ -83,7 +86,11 @@ async function openPlayerPage(page: Page, capture: PlayerPageCapture, bridge: Br
   return {
     pageErrors,
     sent: () =>
-      page.evaluate(() => (window as unknown as { __sentToApp: string[] }).__sentToApp.map((m) => JSON.parse(m) as { eventType: string; data?: unknown })),
+      page.evaluate(() =>
+        (window as unknown as { __sentToApp: string[] }).__sentToApp.map(
+          (m) => JSON.parse(m) as { eventType: string; data?: unknown },
+        ),
+      ),
     send: (messages) =>
       page.evaluate(
         ({ messages, bridge }) => {
@@ -110,7 +117,19 @@ function fake(page: Page) {
       pauses: f?.pauses ?? 0,
       videoId: p?.opts.videoId,
       vars: Object.fromEntries(
-        ['cc_load_policy', 'cc_lang_pref', 'start', 'end', 'controls', 'fs', 'playsinline', 'rel', 'color', 'hl', 'iv_load_policy'].map((k) => [k, given(k)]),
+        [
+          'cc_load_policy',
+          'cc_lang_pref',
+          'start',
+          'end',
+          'controls',
+          'fs',
+          'playsinline',
+          'rel',
+          'color',
+          'hl',
+          'iv_load_policy',
+        ].map((k) => [k, given(k)]),
       ),
     };
   });
@@ -152,23 +171,31 @@ for (const c of cases) {
     // What the app sends once ready starts the video: nobody tapped.
     await opened.send(capture.onReady);
     await expect.poll(async () => (await fake(page)).plays).toBe(1);
-    await expect.poll(async () => (await opened.sent()).filter((m) => m.eventType === 'playerStateChange').map((m) => m.data)).toEqual([1]);
+    await expect
+      .poll(async () => (await opened.sent()).filter((m) => m.eventType === 'playerStateChange').map((m) => m.data))
+      .toEqual([1]);
 
     await opened.send(capture.pause);
     await expect.poll(async () => (await fake(page)).pauses).toBe(1);
     await opened.send(capture.play);
     await expect.poll(async () => (await fake(page)).plays).toBe(2);
-    expect((await opened.sent()).filter((m) => m.eventType === 'playerStateChange').map((m) => m.data)).toEqual([1, 2, 1]);
+    expect((await opened.sent()).filter((m) => m.eventType === 'playerStateChange').map((m) => m.data)).toEqual([
+      1, 2, 1,
+    ]);
 
     // YouTube's own error codes reach the app as they are.
     await page.evaluate(() => (window as unknown as { __ytFake: FakeYouTube }).__ytFake.players[0].fail(150));
-    await expect.poll(async () => (await opened.sent()).filter((m) => m.eventType === 'playerError').map((m) => m.data)).toEqual([150]);
+    await expect
+      .poll(async () => (await opened.sent()).filter((m) => m.eventType === 'playerError').map((m) => m.data))
+      .toEqual([150]);
     expect(opened.pageErrors).toEqual([]);
   });
 }
 
 for (const bridge of ['ios', 'android'] as const) {
-  test(`${bridge}: a page whose YouTube script cannot load tells the app so, and never reports ready`, async ({ page }) => {
+  test(`${bridge}: a page whose YouTube script cannot load tells the app so, and never reports ready`, async ({
+    page,
+  }) => {
     await page.route('https://www.youtube.com/iframe_api', (route) => route.abort('internetdisconnected'));
     const opened = await openPlayerPage(page, captures.get(`${bridge}-lesson`)!, bridge);
     await expect.poll(opened.sent).toEqual([{ eventType: 'playerError', data: 'unreachable' }]);

@@ -15,7 +15,10 @@ async function openLesson(page: Page) {
   await stubYouTube(page);
   await signIn(page);
   await tab(page, 'Home').click();
-  await page.getByTestId('home.enrolled.strip').getByRole('button', { name: 'Stock Market Basics', exact: true }).click();
+  await page
+    .getByTestId('home.enrolled.strip')
+    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .click();
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   await page.getByRole('button', { name: 'Play What is a share?' }).click();
   await expect(page.getByTestId('fake-yt')).toBeVisible();
@@ -66,7 +69,10 @@ test('a lesson opened in a landscape window shows only its player', async ({ pag
   await stubYouTube(page);
   await signIn(page);
   await tab(page, 'Home').click();
-  await page.getByTestId('home.enrolled.strip').getByRole('button', { name: 'Stock Market Basics', exact: true }).click();
+  await page
+    .getByTestId('home.enrolled.strip')
+    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .click();
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   await page.setViewportSize(LANDSCAPE);
   await page.getByRole('button', { name: 'Play What is a share?' }).click();
@@ -84,7 +90,10 @@ test('a player that cannot reach YouTube says so in its box', async ({ page }) =
   await page.route('https://www.youtube.com/iframe_api', (route) => route.abort('internetdisconnected'));
   await signIn(page);
   await tab(page, 'Home').click();
-  await page.getByTestId('home.enrolled.strip').getByRole('button', { name: 'Stock Market Basics', exact: true }).click();
+  await page
+    .getByTestId('home.enrolled.strip')
+    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .click();
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   await page.getByRole('button', { name: 'Play What is a share?' }).click();
   await expect(page.getByText('This video could not be played.')).toBeVisible();

@@ -46,7 +46,10 @@ test('a password reaches only the bodies of Login and ChangePassword: never a lo
   const secrets = [DEMO_PASSWORD, NEW_PASSWORD];
   const allowed = (r: SeenRequest) => /\/index\.php\/api\/(Login|ChangePassword)$/.test(r.url);
   for (const secret of secrets) {
-    expect(consoleLines.filter((l) => l.includes(secret)), `console lines with ${secret}`).toEqual([]);
+    expect(
+      consoleLines.filter((l) => l.includes(secret)),
+      `console lines with ${secret}`,
+    ).toEqual([]);
     expect(JSON.stringify(stored).includes(secret), `stored values with ${secret}`).toBe(false);
     for (const r of requests) {
       const inHeadersOrUrl = r.url.includes(secret) || JSON.stringify(r.headers).includes(secret);
@@ -63,5 +66,9 @@ test('a password reaches only the bodies of Login and ChangePassword: never a lo
 
   // Both passwords did travel where they must.
   const change = requests.find((r) => r.url.endsWith('/index.php/api/ChangePassword'));
-  expect(JSON.parse(change!.body)).toMatchObject({ oldPassword: DEMO_PASSWORD, newPassword: NEW_PASSWORD, confirmPassword: NEW_PASSWORD });
+  expect(JSON.parse(change!.body)).toMatchObject({
+    oldPassword: DEMO_PASSWORD,
+    newPassword: NEW_PASSWORD,
+    confirmPassword: NEW_PASSWORD,
+  });
 });

@@ -14,7 +14,8 @@ async function box(locator: Locator) {
 async function scrollToEnd(page: Page) {
   await page.evaluate(() => {
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-      if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible') el.scrollTop = el.scrollHeight;
+      if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+        el.scrollTop = el.scrollHeight;
     }
   });
 }
@@ -22,7 +23,9 @@ async function scrollToEnd(page: Page) {
 test.describe('a desktop window', () => {
   test.use({ viewport: { width: 1280, height: 800 } });
 
-  test('draws the app in a centred column of phone width, tab bar and chat button inside it', async ({ page }, info) => {
+  test('draws the app in a centred column of phone width, tab bar and chat button inside it', async ({
+    page,
+  }, info) => {
     await signIn(page);
     await expect(page.getByText('ENROLLED COURSES')).toBeVisible();
     const column = await box(page.getByTestId('app.column').locator(':scope > div').first());
@@ -70,7 +73,10 @@ for (const size of [
       expect(b.x).toBeGreaterThanOrEqual(0);
       expect(b.x + b.width).toBeLessThanOrEqual(size.width);
       // Wider content would make the phone's browser zoom the whole page out.
-      const widths = await page.evaluate(() => ({ page: document.documentElement.scrollWidth, window: window.innerWidth }));
+      const widths = await page.evaluate(() => ({
+        page: document.documentElement.scrollWidth,
+        window: window.innerWidth,
+      }));
       expect(widths).toEqual({ page: size.width, window: size.width });
 
       await signIn(page);
@@ -140,7 +146,9 @@ test.describe('the code after the splash cannot be fetched', () => {
 
   test('one failed attempt is made good by the next, and the student sees nothing of it', async ({ page }) => {
     let attempts = 0;
-    await page.route(AFTER_SPLASH_BUNDLE, (route) => (++attempts === 1 ? route.abort('connectionreset') : route.fallback()));
+    await page.route(AFTER_SPLASH_BUNDLE, (route) =>
+      ++attempts === 1 ? route.abort('connectionreset') : route.fallback(),
+    );
     await page.goto('/');
     await expect(page.getByRole('textbox', { name: 'Username' })).toBeVisible({ timeout: 10_000 });
     expect(attempts).toBe(2);
@@ -148,7 +156,9 @@ test.describe('the code after the splash cannot be fetched', () => {
   });
 });
 
-test('a storage that cannot be read at start leads to the login screen, with no unhandled rejection', async ({ page }) => {
+test('a storage that cannot be read at start leads to the login screen, with no unhandled rejection', async ({
+  page,
+}) => {
   await page.addInitScript(() => {
     Storage.prototype.getItem = () => {
       throw new Error('storage unavailable');

@@ -18,8 +18,10 @@ function secretName(node) {
   if (!node || typeof node !== 'object') return undefined;
   if (node.type === 'Identifier' && SECRET.test(node.name)) return node.name;
   if (node.type === 'MemberExpression') {
-    if (!node.computed && node.property.type === 'Identifier' && SECRET.test(node.property.name)) return node.property.name;
-    if (node.computed && node.property.type === 'Literal' && SECRET.test(String(node.property.value))) return String(node.property.value);
+    if (!node.computed && node.property.type === 'Identifier' && SECRET.test(node.property.name))
+      return node.property.name;
+    if (node.computed && node.property.type === 'Literal' && SECRET.test(String(node.property.value)))
+      return String(node.property.value);
   }
   return undefined;
 }

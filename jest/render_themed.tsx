@@ -7,5 +7,9 @@ import { appTheme } from '../src/platform/theme';
 
 /** Draws `ui` inside the app's theme, as the app's root does. */
 export function renderThemed(ui: React.ReactElement): ReturnType<typeof render> {
-  return render(<PaperProvider theme={appTheme} settings={paperIconSettings}>{ui}</PaperProvider>);
+  return render(
+    <PaperProvider theme={appTheme} settings={paperIconSettings}>
+      {ui}
+    </PaperProvider>,
+  );
 }

@@ -101,7 +101,11 @@ export class ScriptedServer {
 }
 
 /** `value` as a JSON reply; any value, also a bare text or null, is encoded. */
-export const json = (value: unknown, status = 200): ScriptedReply => ({ status, contentType: JSON_TYPE, body: JSON.stringify(value) });
+export const json = (value: unknown, status = 200): ScriptedReply => ({
+  status,
+  contentType: JSON_TYPE,
+  body: JSON.stringify(value),
+});
 
 /** The usual reply envelope, accepted, with these members added. */
 export function envelope(members: Record<string, unknown>): { ecommerce: Record<string, unknown> } {
@@ -132,7 +136,11 @@ export function scriptedBackend(): ScriptedServer {
 }
 
 /** Checks that `busy()` holds from the call that made `run`, while its reply waits at `held`, until that reply is handled. */
-export async function expectBusyWhileHeld(held: { open: () => void }, run: Promise<unknown>, busy: () => boolean): Promise<void> {
+export async function expectBusyWhileHeld(
+  held: { open: () => void },
+  run: Promise<unknown>,
+  busy: () => boolean,
+): Promise<void> {
   expect(busy()).toBe(true);
   await new Promise((r) => setTimeout(r, 30));
   expect(busy()).toBe(true);

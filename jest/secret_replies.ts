@@ -9,15 +9,27 @@ export interface SecretReplyRow {
 }
 
 export const SECRET_REPLY_ROWS: SecretReplyRow[] = [
-  { name: 'a reply without secrets, as it came', body: '{"ecommerce":{"res_code":"1","res_msg":"ok"}}', logged: '{"ecommerce":{"res_code":"1","res_msg":"ok"}}' },
+  {
+    name: 'a reply without secrets, as it came',
+    body: '{"ecommerce":{"res_code":"1","res_msg":"ok"}}',
+    logged: '{"ecommerce":{"res_code":"1","res_msg":"ok"}}',
+  },
   { name: 'a password at the top', body: '{"user":"u","password":"p"}', logged: '{"user":"u"}' },
   {
     name: 'secrets deep in lists, any capitals',
     body: '{"list":[{"id":1,"Token":"t"},{"NewPassword":"n","ok":true}]}',
     logged: '{"list":[{"id":1},{"ok":true}]}',
   },
-  { name: 'a member only named like a secret in its value', body: '{"note":"password"}', logged: '{"note":"password"}' },
-  { name: 'secrets first, then the rest', body: '{"password":"p","token":"t","res_code":"1"}', logged: '{"res_code":"1"}' },
+  {
+    name: 'a member only named like a secret in its value',
+    body: '{"note":"password"}',
+    logged: '{"note":"password"}',
+  },
+  {
+    name: 'secrets first, then the rest',
+    body: '{"password":"p","token":"t","res_code":"1"}',
+    logged: '{"res_code":"1"}',
+  },
   { name: 'nothing but secrets', body: '{"password":"p","token":"t"}', logged: '{}' },
   {
     name: 'laid out with blanks and line breaks',
@@ -36,13 +48,29 @@ export const SECRET_REPLY_ROWS: SecretReplyRow[] = [
     body: '{"res_msg":"\\u20b9 499 \\/ month","url":"https:\\/\\/example.org\\/a"}',
     logged: '{"res_msg":"\\u20b9 499 \\/ month","url":"https:\\/\\/example.org\\/a"}',
   },
-  { name: 'a text ending in an escaped backslash, then a secret', body: '{"path":"C:\\\\","token":"t"}', logged: '{"path":"C:\\\\"}' },
-  { name: 'a text quoting a secret member', body: '{"note":"send \\"password\\": x"}', logged: '{"note":"send \\"password\\": x"}' },
-  { name: 'an error page naming a password field', body: '<form><input name="password"></form>', logged: '<form><input name="password"></form>' },
+  {
+    name: 'a text ending in an escaped backslash, then a secret',
+    body: '{"path":"C:\\\\","token":"t"}',
+    logged: '{"path":"C:\\\\"}',
+  },
+  {
+    name: 'a text quoting a secret member',
+    body: '{"note":"send \\"password\\": x"}',
+    logged: '{"note":"send \\"password\\": x"}',
+  },
+  {
+    name: 'an error page naming a password field',
+    body: '<form><input name="password"></form>',
+    logged: '<form><input name="password"></form>',
+  },
   {
     name: 'a warning printed before the JSON',
     body: '<b>Notice</b>: Undefined index<br>{"ecommerce":{"res_code":"1","token":"t9","res_msg":"ok"}}',
     logged: '<b>Notice</b>: Undefined index<br>{"ecommerce":{"res_code":"1","res_msg":"ok"}}',
   },
-  { name: 'a body cut short inside a secret', body: '{"ecommerce":{"res_code":"1","token":"abc', logged: '{"ecommerce":{"res_code":"1"' },
+  {
+    name: 'a body cut short inside a secret',
+    body: '{"ecommerce":{"res_code":"1","token":"abc',
+    logged: '{"ecommerce":{"res_code":"1"',
+  },
 ];

@@ -11,7 +11,9 @@ jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   // Keeps its props so tests can read what the page was asked to load.
-  const WebView = React.forwardRef((props, ref) => React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }));
+  const WebView = React.forwardRef((props, ref) =>
+    React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
+  );
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
 });

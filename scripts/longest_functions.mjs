@@ -14,7 +14,8 @@ function* files(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* files(full);
-    else if (/\.(ts|tsx)$/.test(entry.name) && !entry.name.endsWith('.d.ts') && (withTests || !isTest(entry.name))) yield full;
+    else if (/\.(ts|tsx)$/.test(entry.name) && !entry.name.endsWith('.d.ts') && (withTests || !isTest(entry.name)))
+      yield full;
   }
 }
 

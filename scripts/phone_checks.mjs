@@ -28,7 +28,9 @@ function run(label, args, command = 'expo') {
       stdout += c;
     });
     child.stderr.on('data', (c) => (output += c));
-    child.on('exit', (code) => done({ label, code, output, stdout, seconds: Math.round((Date.now() - started) / 1000) }));
+    child.on('exit', (code) =>
+      done({ label, code, output, stdout, seconds: Math.round((Date.now() - started) / 1000) }),
+    );
   });
 }
 
@@ -61,7 +63,8 @@ export function bytecodeProblems(outDir, platform) {
 /** Problems in the configuration that prebuild and store builds start from (`expo config --type introspect`). */
 export function configProblems(config) {
   const problems = [];
-  if (!config.name?.trim()) problems.push('app config: the app has no name (Expo Go shows a blank title; prebuild fails)');
+  if (!config.name?.trim())
+    problems.push('app config: the app has no name (Expo Go shows a blank title; prebuild fails)');
   const strings = config._internal?.modResults?.android?.strings?.resources?.string ?? [];
   const value = (name) => strings.find((s) => s.$?.name === name)?._;
   if (!value('app_name')?.trim()) problems.push('app config: Android app_name is empty');
@@ -90,10 +93,12 @@ async function main() {
       if (r.label === 'expo-doctor') {
         const report = doctor.doctorReport(r.output);
         problems.push(...report.problems);
-        if (r.code !== 0 && !report.problems.length && !report.skipped.length) problems.push(`expo-doctor failed (exit ${r.code}) with every check passed`);
+        if (r.code !== 0 && !report.problems.length && !report.skipped.length)
+          problems.push(`expo-doctor failed (exit ${r.code}) with every check passed`);
         if (!report.problems.length) console.log(`expo-doctor: ${report.passed.length} checks passed (${r.seconds} s)`);
         for (const name of report.skipped) console.log(`expo-doctor: skipped, needs Expo's servers: ${name}`);
-      } else if (r.code !== 0) problems.push(`${r.label} failed (exit ${r.code}):\n${r.output.trim().split('\n').slice(-30).join('\n')}`);
+      } else if (r.code !== 0)
+        problems.push(`${r.label} failed (exit ${r.code}):\n${r.output.trim().split('\n').slice(-30).join('\n')}`);
       else console.log(`${r.label}: ok (${r.seconds} s)`);
     }
     const config = results.find((r) => r.label === 'expo config');
@@ -105,7 +110,8 @@ async function main() {
       }
     }
     for (const platform of ['android', 'ios']) {
-      if (results.find((r) => r.label === `${platform} export`).code === 0) problems.push(...bytecodeProblems(out(platform), platform));
+      if (results.find((r) => r.label === `${platform} export`).code === 0)
+        problems.push(...bytecodeProblems(out(platform), platform));
     }
     if (problems.length) {
       for (const p of problems) console.error(p);

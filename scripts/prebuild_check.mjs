@@ -86,11 +86,14 @@ export async function prebuildCheck(root = projectRoot) {
   const work = mkdtempSync(join(tmpdir(), 'prebuild-check-'));
   const finish = (code, output) => ({ label, code, output, seconds: Math.round((Date.now() - started) / 1000) });
   try {
-    for (const f of PROJECT_FILES) if (existsSync(join(root, f))) cpSync(join(root, f), join(work, f), { recursive: true });
+    for (const f of PROJECT_FILES)
+      if (existsSync(join(root, f))) cpSync(join(root, f), join(work, f), { recursive: true });
     symlinkSync(join(root, 'node_modules'), join(work, 'node_modules'), 'dir');
 
     // The SDK's own template, by the installed SDK's major version; npm's cache serves it offline.
-    const sdkMajor = JSON.parse(readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8')).version.split('.')[0];
+    const sdkMajor = JSON.parse(readFileSync(join(root, 'node_modules/expo/package.json'), 'utf8')).version.split(
+      '.',
+    )[0];
     const pack = await run(
       'npm',
       ['pack', `expo-template-bare-minimum@${sdkMajor}`, '--prefer-offline', '--silent', '--pack-destination', work],
@@ -99,7 +102,8 @@ export async function prebuildCheck(root = projectRoot) {
       },
     );
     const template = pack.stdout.trim().split('\n').pop();
-    if (pack.code !== 0 || !template) return finish(1, `could not fetch the SDK ${sdkMajor} template:\n${pack.output.trim()}`);
+    if (pack.code !== 0 || !template)
+      return finish(1, `could not fetch the SDK ${sdkMajor} template:\n${pack.output.trim()}`);
 
     const env = {
       ...process.env,
@@ -110,12 +114,19 @@ export async function prebuildCheck(root = projectRoot) {
       EXPO_PUBLIC_API_BASE_URL: STORE_ADDRESS,
     };
     delete env.EXPO_PUBLIC_CHAT_IMAGE_BASE_URL;
-    const prebuild = await run('npx', ['expo', 'prebuild', '--no-install', '--clean', '--template', join(work, template)], {
-      cwd: work,
-      env,
-    });
+    const prebuild = await run(
+      'npx',
+      ['expo', 'prebuild', '--no-install', '--clean', '--template', join(work, template)],
+      {
+        cwd: work,
+        env,
+      },
+    );
     if (prebuild.code !== 0) {
-      return finish(prebuild.code ?? 1, `expo prebuild failed:\n${prebuild.output.trim().split('\n').slice(-30).join('\n')}`);
+      return finish(
+        prebuild.code ?? 1,
+        `expo prebuild failed:\n${prebuild.output.trim().split('\n').slice(-30).join('\n')}`,
+      );
     }
 
     const { androidProblems, configPictureProblems, iosProblems } = require(join(projectRoot, 'config/store_build.js'));

@@ -122,16 +122,20 @@ const port = portFlag >= 0 ? Number(extra[portFlag + 1]) : await appPort();
 const webUrl = `http://localhost:${port}`;
 // With the development client installed, expo would offer its builds; phones here run Expo Go.
 const target = extra.includes('--dev-client') ? [] : ['--go'];
-const web = spawn('npx', ['expo', 'start', '--web', ...target, ...(portFlag >= 0 ? [] : ['--port', String(port)]), ...extra], {
-  stdio: 'inherit',
-  env: {
-    EXPO_OFFLINE: '1',
-    // The app talks to this run's backend unless another one is named.
-    EXPO_PUBLIC_API_BASE_URL: `http://localhost:${backendPort}`,
-    ...process.env,
-    BROWSER: 'none',
+const web = spawn(
+  'npx',
+  ['expo', 'start', '--web', ...target, ...(portFlag >= 0 ? [] : ['--port', String(port)]), ...extra],
+  {
+    stdio: 'inherit',
+    env: {
+      EXPO_OFFLINE: '1',
+      // The app talks to this run's backend unless another one is named.
+      EXPO_PUBLIC_API_BASE_URL: `http://localhost:${backendPort}`,
+      ...process.env,
+      BROWSER: 'none',
+    },
   },
-});
+);
 children.push(web);
 web.on('exit', (code, signal) => {
   console.log(stopNotice("The app's web dev server (expo start)", code, signal));
@@ -142,7 +146,9 @@ web.on('exit', (code, signal) => {
 if (await answers(webUrl, 10 * 60_000)) {
   const opened = await openBrowser(webUrl);
   console.log('');
-  console.log(opened ? `Opened the app in the browser: ${webUrl}` : `No browser could be opened here. Open the app at ${webUrl}`);
+  console.log(
+    opened ? `Opened the app in the browser: ${webUrl}` : `No browser could be opened here. Open the app at ${webUrl}`,
+  );
   console.log(`Demo backend: ${backendUrl}`);
   console.log(`Sign in as the demo student: user name ${DEMO_STUDENT.mobile}, password ${demo.studentPassword}`);
   console.log('');

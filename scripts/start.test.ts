@@ -22,7 +22,8 @@ function freePort(): Promise<number> {
 
 /** Runs a command line under a pseudo-terminal (util-linux or BSD script). */
 function inTerminal(commandLine: string, env: NodeJS.ProcessEnv): ChildProcess {
-  const args = process.platform === 'linux' ? ['-qfec', commandLine, '/dev/null'] : ['-q', '/dev/null', 'sh', '-c', commandLine];
+  const args =
+    process.platform === 'linux' ? ['-qfec', commandLine, '/dev/null'] : ['-q', '/dev/null', 'sh', '-c', commandLine];
   return spawn('script', args, { cwd: root, env, stdio: ['pipe', 'pipe', 'pipe'] });
 }
 
@@ -66,7 +67,17 @@ describe('npm start without a browser', () => {
       DEMO_STUDENT_PASSWORD: 'start-check-7',
       TERM: 'xterm',
     };
-    for (const name of ['JEST_WORKER_ID', 'NODE_ENV', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'CI', 'WSL_DISTRO_NAME', 'EXPO_PUBLIC_API_BASE_URL']) delete env[name];
+    for (const name of [
+      'JEST_WORKER_ID',
+      'NODE_ENV',
+      'DISPLAY',
+      'WAYLAND_DISPLAY',
+      'BROWSER',
+      'CI',
+      'WSL_DISTRO_NAME',
+      'EXPO_PUBLIC_API_BASE_URL',
+    ])
+      delete env[name];
 
     let output = '';
     run = inTerminal('npm start', env);
@@ -100,7 +111,11 @@ describe('npm start without a browser', () => {
     // The printed sign-in is the one the backend accepts.
     const login = await answersWithin(
       `http://127.0.0.1:${demoPort}/index.php/api/Login`,
-      { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ mobile: '9876543210', password: 'start-check-7' }) },
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ mobile: '9876543210', password: 'start-check-7' }),
+      },
       10_000,
     );
     expect(login.status).toBe(200);
@@ -108,7 +123,10 @@ describe('npm start without a browser', () => {
 
     run.stdin!.write('\u0003');
     let timer: NodeJS.Timeout | undefined;
-    const stopped = await Promise.race([exited, new Promise((r) => (timer = setTimeout(() => r('still running'), 30_000)))]);
+    const stopped = await Promise.race([
+      exited,
+      new Promise((r) => (timer = setTimeout(() => r('still running'), 30_000))),
+    ]);
     clearTimeout(timer);
     expect(stopped).not.toBe('still running');
     expect(await refused(appUrl)).toBe(true);
@@ -127,10 +145,20 @@ describe('npm start when a server stops by itself', () => {
   it('names the demo backend and how it stopped, stops the rest, and ends with a failure status', async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'start-test-'));
     const [demoPort, appPort] = [await freePort(), await freePort()];
-    const env: NodeJS.ProcessEnv = { ...process.env, DEMO_PORT: String(demoPort), RCT_METRO_PORT: String(appPort), DEMO_DATA_DIR: dataDir, BROWSER: 'none' };
+    const env: NodeJS.ProcessEnv = {
+      ...process.env,
+      DEMO_PORT: String(demoPort),
+      RCT_METRO_PORT: String(appPort),
+      DEMO_DATA_DIR: dataDir,
+      BROWSER: 'none',
+    };
     for (const name of ['JEST_WORKER_ID', 'NODE_ENV', 'EXPO_PUBLIC_API_BASE_URL']) delete env[name];
     let output = '';
-    run = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.mjs'], { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    run = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.mjs'], {
+      cwd: root,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
     run.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
     run.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
     const exited = new Promise<number | null>((done) => run!.on('exit', (code) => done(code)));
@@ -149,7 +177,10 @@ describe('npm start when a server stops by itself', () => {
     process.kill(backendPid, 'SIGTERM');
 
     let timer: NodeJS.Timeout | undefined;
-    const status = await Promise.race([exited, new Promise((r) => (timer = setTimeout(() => r('still running'), 60_000)))]);
+    const status = await Promise.race([
+      exited,
+      new Promise((r) => (timer = setTimeout(() => r('still running'), 60_000))),
+    ]);
     clearTimeout(timer);
     expect(status).not.toBe('still running');
     expect(status).not.toBe(0);

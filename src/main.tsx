@@ -77,7 +77,9 @@ async function loadNavigatorRetryingOnce(): Promise<Navigator> {
   try {
     return await loadNavigator();
   } catch (e) {
-    debugLog(`Error: the app's screens could not be loaded, trying again: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog(
+      `Error: the app's screens could not be loaded, trying again: ${e instanceof Error ? e.message : String(e)}`,
+    );
     return loadNavigator();
   }
 }

@@ -19,7 +19,13 @@ async function signUp(mobile: string, email: string): Promise<void> {
   const res = await fetch(`${demo.base}/signup`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ first_name: 'Kabir', last_name: 'Mehta', mobile, email, password: 'kabir-pass' }).toString(),
+    body: new URLSearchParams({
+      first_name: 'Kabir',
+      last_name: 'Mehta',
+      mobile,
+      email,
+      password: 'kabir-pass',
+    }).toString(),
   });
   expect(res.status).toBe(200);
 }
@@ -28,7 +34,11 @@ describe('UpdateProfile', () => {
   beforeAll(() => signUp('9123456780', 'kabir@example.com'));
 
   it('saves trimmed values and returns them in the envelope', async () => {
-    const reply = await post(demo.base, api('UpdateProfile'), profile({ username: '  Riya  ', biography: ' Swing trader ' }));
+    const reply = await post(
+      demo.base,
+      api('UpdateProfile'),
+      profile({ username: '  Riya  ', biography: ' Swing trader ' }),
+    );
     expect(reply.status).toBe(200);
     expect(env(reply)).toMatchObject({
       res_code: '1',
@@ -53,18 +63,42 @@ describe('UpdateProfile', () => {
   it.each<Row>([
     { name: 'an empty first name', changes: { username: '   ' }, status: 400, message: 'First name is required' },
     { name: 'an empty last name', changes: { userLastName: '' }, status: 400, message: 'Last name is required' },
-    { name: 'a short phone number', changes: { mobile: '12345678' }, status: 400, message: 'Please enter a valid phone number' },
-    { name: 'letters in the phone number', changes: { mobile: '98765abc210' }, status: 400, message: 'Please enter a valid phone number' },
-    { name: 'a picture that is not a web address', changes: { profile_pic: 'javascript:alert(1)' }, status: 400, message: 'The profile picture must be a web address.' },
+    {
+      name: 'a short phone number',
+      changes: { mobile: '12345678' },
+      status: 400,
+      message: 'Please enter a valid phone number',
+    },
+    {
+      name: 'letters in the phone number',
+      changes: { mobile: '98765abc210' },
+      status: 400,
+      message: 'Please enter a valid phone number',
+    },
+    {
+      name: 'a picture that is not a web address',
+      changes: { profile_pic: 'javascript:alert(1)' },
+      status: 400,
+      message: 'The profile picture must be a web address.',
+    },
     { name: 'an unknown user', changes: { user_id: '5555' }, status: 404, message: 'User not found.' },
-    { name: 'the mobile of another account', changes: { mobile: '9123456780' }, status: 409, message: 'This mobile number belongs to another account.' },
+    {
+      name: 'the mobile of another account',
+      changes: { mobile: '9123456780' },
+      status: 409,
+      message: 'This mobile number belongs to another account.',
+    },
   ])('refuses $name with its status and a top-level "res_msg"', async ({ changes, status, message }) => {
     const before = await login(demo.base);
     const reply = await post(demo.base, api('UpdateProfile'), profile(changes));
     expect(reply.status).toBe(status);
     expect(reply.json.res_msg).toBe(message);
     const after = await login(demo.base);
-    expect([after.userName, after.userLastName, after.mobile]).toEqual([before.userName, before.userLastName, before.mobile]);
+    expect([after.userName, after.userLastName, after.mobile]).toEqual([
+      before.userName,
+      before.userLastName,
+      before.mobile,
+    ]);
   });
 });
 
@@ -79,11 +113,27 @@ describe('ChangePassword', () => {
 
   type Row = { name: string; changes: Record<string, string>; message: string };
   it.each<Row>([
-    { name: 'a wrong old password', changes: { oldPassword: 'guess' }, message: 'The e-mail address or the old password is incorrect.' },
-    { name: 'an unknown e-mail address', changes: { email: 'nobody@example.com' }, message: 'The e-mail address or the old password is incorrect.' },
-    { name: 'a confirmation that differs', changes: { confirmPassword: 'New-secret-9' }, message: 'New Password and Confirm Password do not match' },
+    {
+      name: 'a wrong old password',
+      changes: { oldPassword: 'guess' },
+      message: 'The e-mail address or the old password is incorrect.',
+    },
+    {
+      name: 'an unknown e-mail address',
+      changes: { email: 'nobody@example.com' },
+      message: 'The e-mail address or the old password is incorrect.',
+    },
+    {
+      name: 'a confirmation that differs',
+      changes: { confirmPassword: 'New-secret-9' },
+      message: 'New Password and Confirm Password do not match',
+    },
     { name: 'an empty member', changes: { oldPassword: '' }, message: 'All fields must be filled' },
-    { name: 'a short new password', changes: { newPassword: 'abc', confirmPassword: 'abc' }, message: 'The new password must have at least 6 characters.' },
+    {
+      name: 'a short new password',
+      changes: { newPassword: 'abc', confirmPassword: 'abc' },
+      message: 'The new password must have at least 6 characters.',
+    },
   ])('refuses $name with status 200 and "0", and the old password still works', async ({ changes, message }) => {
     const reply = await post(demo.base, api('ChangePassword'), body(changes));
     expect(reply.status).toBe(200);
@@ -110,7 +160,13 @@ describe('sign-up page', () => {
     const again = await fetch(`${demo.base}/signup`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ first_name: 'X', last_name: 'Y', mobile: '9012345678', email: 'other@example.com', password: 'whatever1' }).toString(),
+      body: new URLSearchParams({
+        first_name: 'X',
+        last_name: 'Y',
+        mobile: '9012345678',
+        email: 'other@example.com',
+        password: 'whatever1',
+      }).toString(),
     });
     expect(again.status).toBe(400);
     expect(await again.text()).toContain('already exists');
@@ -128,7 +184,13 @@ describe('sign-up page', () => {
     const res = await fetch(`${demo.base}/signup`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ first_name: '<script>x</script>', last_name: 'Y', mobile: '12', email: 'a@b.co', password: 'whatever1' }).toString(),
+      body: new URLSearchParams({
+        first_name: '<script>x</script>',
+        last_name: 'Y',
+        mobile: '12',
+        email: 'a@b.co',
+        password: 'whatever1',
+      }).toString(),
     });
     const html = await res.text();
     expect(html).not.toContain('<script>x</script>');

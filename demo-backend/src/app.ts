@@ -84,18 +84,28 @@ export async function buildApp(config: AppConfig): Promise<FastifyInstance> {
     const log = config.log;
     // Method, path, status and time only: bodies (and so passwords) never reach the log.
     app.addHook('onResponse', async (req, reply) => {
-      log(`${new Date().toISOString()} ${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+      log(
+        `${new Date().toISOString()} ${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`,
+      );
     });
   }
 
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof HttpRefusal) return reply.code(error.status).send(refusalBody(error.message));
-    const status = typeof (error as { statusCode?: unknown }).statusCode === 'number' ? (error as { statusCode: number }).statusCode : 500;
+    const status =
+      typeof (error as { statusCode?: unknown }).statusCode === 'number'
+        ? (error as { statusCode: number }).statusCode
+        : 500;
     if (status >= 500) {
       config.log?.(`Error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       return reply.code(500).send(refusalBody('Something went wrong on the server.'));
     }
-    const message = status === 413 ? 'The request is too large.' : status === 415 ? 'Unsupported content type.' : 'The request is not valid.';
+    const message =
+      status === 413
+        ? 'The request is too large.'
+        : status === 415
+          ? 'Unsupported content type.'
+          : 'The request is not valid.';
     return reply.code(status).send(refusalBody(message));
   });
 

@@ -25,7 +25,13 @@ const textMessage = (message: string, extra: Record<string, string> = {}) => ({
   ...extra,
 });
 
-const pictureMessage = (base64: string, extra: Record<string, string> = {}) => ({ user_id: demo.userId, message: '', sender_type: 'user', image: base64, ...extra });
+const pictureMessage = (base64: string, extra: Record<string, string> = {}) => ({
+  user_id: demo.userId,
+  message: '',
+  sender_type: 'user',
+  image: base64,
+  ...extra,
+});
 
 /** A small real PNG, filled up with zero bytes the way the app pads pictures under 1 KB. */
 function paddedPng(total: number): Buffer {
@@ -37,7 +43,9 @@ describe('GetUserChat', () => {
   it('gives the seeded conversation with text from both sides and a picture that loads', async () => {
     const chat = await conversation();
     expect(chat.length).toBeGreaterThanOrEqual(4);
-    for (const m of chat) for (const key of ['id', 'message', 'image', 'sender_type', 'created_at'] as const) expect(typeof m[key]).toBe('string');
+    for (const m of chat)
+      for (const key of ['id', 'message', 'image', 'sender_type', 'created_at'] as const)
+        expect(typeof m[key]).toBe('string');
     expect(new Set(chat.map((m) => m.sender_type))).toEqual(new Set(['user', 'admin']));
     const withPicture = chat.filter((m) => m.image !== '');
     expect(withPicture).toHaveLength(1);
@@ -47,17 +55,25 @@ describe('GetUserChat', () => {
   });
 
   it('answers an unknown user with an empty conversation', async () => {
-    expect(env(await post(demo.base, api('GetUserChat'), { user_id: '777' }))).toMatchObject({ res_code: '0', 'User Chat': [] });
+    expect(env(await post(demo.base, api('GetUserChat'), { user_id: '777' }))).toMatchObject({
+      res_code: '0',
+      'User Chat': [],
+    });
   });
 });
 
 describe('ChatMsg', () => {
-  it('stores a text message as the student\'s and adds a reply from support after it', async () => {
+  it("stores a text message as the student's and adds a reply from support after it", async () => {
     const reply = await post(demo.base, api('ChatMsg'), textMessage('How do I join the live class?'));
     expect(reply.status).toBe(200);
     expect(env(reply).res_code).toBe('1');
     const [mine, support] = (await conversation()).slice(-2);
-    expect(mine).toMatchObject({ message: 'How do I join the live class?', image: '', sender_type: 'user', created_at: '2025-03-04 09:05:00' });
+    expect(mine).toMatchObject({
+      message: 'How do I join the live class?',
+      image: '',
+      sender_type: 'user',
+      created_at: '2025-03-04 09:05:00',
+    });
     expect(support.sender_type).not.toBe('user');
     expect(support.message).toMatch(/LIVE CLASSES/);
     expect(Number(support.id)).toBeGreaterThan(Number(mine.id));
@@ -80,20 +96,44 @@ describe('ChatMsg', () => {
   });
 
   it('accepts a picture of exactly 500 KB, which fits the body bound in Base64', async () => {
-    const reply = await post(demo.base, api('ChatMsg'), pictureMessage(paddedPng(MAX_CHAT_PICTURE_BYTES).toString('base64')));
+    const reply = await post(
+      demo.base,
+      api('ChatMsg'),
+      pictureMessage(paddedPng(MAX_CHAT_PICTURE_BYTES).toString('base64')),
+    );
     expect(reply.status).toBe(200);
     expect(env(reply).res_code).toBe('1');
   });
 
   type Row = { name: string; body: () => Record<string, string>; message: string };
   it.each<Row>([
-    { name: 'a sender other than the student', body: () => textMessage('I am support', { sender_type: 'admin' }), message: 'Only student messages can be sent here.' },
+    {
+      name: 'a sender other than the student',
+      body: () => textMessage('I am support', { sender_type: 'admin' }),
+      message: 'Only student messages can be sent here.',
+    },
     { name: 'an empty message', body: () => textMessage('   '), message: 'The message is empty.' },
     { name: 'an unknown user', body: () => textMessage('hi', { user_id: '31337' }), message: 'User not found.' },
-    { name: 'a picture that is not Base64', body: () => pictureMessage('not base64!'), message: 'The picture is not valid Base64.' },
-    { name: 'a picture without padding', body: () => pictureMessage(paddedPng(1024).toString('base64').replace(/=+$/, '') + 'A'), message: 'The picture is not valid Base64.' },
-    { name: 'bytes that are no picture', body: () => pictureMessage(Buffer.from('<html><script>alert(1)</script></html>').toString('base64')), message: 'Only PNG, JPEG, GIF and WebP pictures can be sent.' },
-    { name: 'a picture over 500 KB', body: () => pictureMessage(paddedPng(MAX_CHAT_PICTURE_BYTES + 1).toString('base64')), message: 'The picture is larger than 500 KB.' },
+    {
+      name: 'a picture that is not Base64',
+      body: () => pictureMessage('not base64!'),
+      message: 'The picture is not valid Base64.',
+    },
+    {
+      name: 'a picture without padding',
+      body: () => pictureMessage(paddedPng(1024).toString('base64').replace(/=+$/, '') + 'A'),
+      message: 'The picture is not valid Base64.',
+    },
+    {
+      name: 'bytes that are no picture',
+      body: () => pictureMessage(Buffer.from('<html><script>alert(1)</script></html>').toString('base64')),
+      message: 'Only PNG, JPEG, GIF and WebP pictures can be sent.',
+    },
+    {
+      name: 'a picture over 500 KB',
+      body: () => pictureMessage(paddedPng(MAX_CHAT_PICTURE_BYTES + 1).toString('base64')),
+      message: 'The picture is larger than 500 KB.',
+    },
   ])('refuses $name with "0" and the reason in "message"', async ({ body, message }) => {
     const before = (await conversation()).length;
     const files = readdirSync(join(demo.backend.dataDir, 'uploads', 'chat_images')).length;

@@ -164,7 +164,9 @@ export async function seedDatabase(db: Db, studentPassword: string, now = new Da
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const insertUnit = db.prepare('INSERT INTO units (course_id, title, sort) VALUES (?, ?, ?)');
-    const insertLesson = db.prepare('INSERT INTO lessons (unit_id, title, video_url, attachment, summary, sort) VALUES (?, ?, ?, ?, ?, ?)');
+    const insertLesson = db.prepare(
+      'INSERT INTO lessons (unit_id, title, video_url, attachment, summary, sort) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     const enroll = db.prepare('INSERT INTO enrollments (user_id, course_id) VALUES (?, ?)');
     const courseIds = new Map<string, number>();
     COURSES.forEach((course, courseIndex) => {
@@ -192,9 +194,23 @@ export async function seedDatabase(db: Db, studentPassword: string, now = new Da
         const unitId = Number(insertUnit.run(courseId, unit.unit, unitIndex).lastInsertRowid);
         unit.lessons.forEach((lesson, lessonIndex) => {
           if (isVideo(lesson)) {
-            insertLesson.run(unitId, lesson.video, lessonVideoUrl(`${course.key}:${lesson.video}`, videoIndex++), '', lesson.summary, lessonIndex);
+            insertLesson.run(
+              unitId,
+              lesson.video,
+              lessonVideoUrl(`${course.key}:${lesson.video}`, videoIndex++),
+              '',
+              lesson.summary,
+              lessonIndex,
+            );
           } else {
-            insertLesson.run(unitId, lesson.pdf, '', lessonFileName(course.key, lesson.pdf), lesson.points[0], lessonIndex);
+            insertLesson.run(
+              unitId,
+              lesson.pdf,
+              '',
+              lessonFileName(course.key, lesson.pdf),
+              lesson.points[0],
+              lessonIndex,
+            );
           }
         });
       });
@@ -207,14 +223,27 @@ export async function seedDatabase(db: Db, studentPassword: string, now = new Da
     const liveIds = new Map<string, number>();
     LIVE_CLASSES.forEach((live, index) => {
       const id = videoId(`live:${live.key}`);
-      const url = live.link === 'live' ? `https://www.youtube.com/live/${id}` : `https://youtube.com/live/${id}?si=${videoId(`live:${live.key}:si`).slice(0, 8)}&feature=share`;
+      const url =
+        live.link === 'live'
+          ? `https://www.youtube.com/live/${id}`
+          : `https://youtube.com/live/${id}?si=${videoId(`live:${live.key}:si`).slice(0, 8)}&feature=share`;
       const courseId = courseIds.get(live.courseKey);
       if (courseId === undefined) throw new Error(`live class ${live.key} names an unknown course`);
       liveIds.set(
         live.key,
         Number(
-          insertLive.run(courseId, live.title, live.shortDescription, live.teacher, live.language, live.daysAhead, live.startTime, url, offerName(live.key), index)
-            .lastInsertRowid,
+          insertLive.run(
+            courseId,
+            live.title,
+            live.shortDescription,
+            live.teacher,
+            live.language,
+            live.daysAhead,
+            live.startTime,
+            url,
+            offerName(live.key),
+            index,
+          ).lastInsertRowid,
         ),
       );
     });
@@ -227,9 +256,17 @@ export async function seedDatabase(db: Db, studentPassword: string, now = new Da
       insertNotice.run(notice.text, noticeTime(at), at.getTime());
     }
 
-    const insertChat = db.prepare('INSERT INTO chat_messages (user_id, message, image, sender_type, created_at) VALUES (?, ?, ?, ?, ?)');
+    const insertChat = db.prepare(
+      'INSERT INTO chat_messages (user_id, message, image, sender_type, created_at) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const entry of CHAT) {
-      insertChat.run(userId, entry.message, entry.image ?? '', entry.from, localDateTime(new Date(now.getTime() - entry.minutesAgo * 60_000)));
+      insertChat.run(
+        userId,
+        entry.message,
+        entry.image ?? '',
+        entry.from,
+        localDateTime(new Date(now.getTime() - entry.minutesAgo * 60_000)),
+      );
     }
 
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded_at', now.toISOString());

@@ -25,7 +25,10 @@ export const CONTENT_TYPES: Record<string, string> = {
 };
 
 /** Opens a file of the folder for sending, or gives undefined when there is no such plain file. */
-export function openServedFile(dir: string, requested: string): { stream: ReadStream; size: number; type: string } | undefined {
+export function openServedFile(
+  dir: string,
+  requested: string,
+): { stream: ReadStream; size: number; type: string } | undefined {
   const name = safeBaseName(requested);
   if (!name) return undefined;
   const type = CONTENT_TYPES[extname(name).toLowerCase()];
@@ -44,16 +47,27 @@ export function openServedFile(dir: string, requested: string): { stream: ReadSt
 
 /** Strict standard Base64 (RFC 4648 alphabet, "=" padding, no line breaks); undefined if malformed. */
 export function decodeBase64(text: string): Buffer | undefined {
-  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text)) return undefined;
+  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(text))
+    return undefined;
   return Buffer.from(text, 'base64');
 }
 
 /** The picture formats a browser shows, told by their leading bytes. */
 export function pictureExtension(bytes: Buffer): string | undefined {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return '.png';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
+    return '.png';
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return '.jpg';
-  if (bytes.length >= 6 && (bytes.subarray(0, 6).toString('latin1') === 'GIF87a' || bytes.subarray(0, 6).toString('latin1') === 'GIF89a')) return '.gif';
-  if (bytes.length >= 12 && bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP') return '.webp';
+  if (
+    bytes.length >= 6 &&
+    (bytes.subarray(0, 6).toString('latin1') === 'GIF87a' || bytes.subarray(0, 6).toString('latin1') === 'GIF89a')
+  )
+    return '.gif';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return '.webp';
   return undefined;
 }
 

@@ -13,7 +13,11 @@ export class HttpRefusal extends Error {
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
 /** The reply envelope: every API reply carries its members under "ecommerce". */
-export function envelope(ok: boolean, message: string, members: Record<string, Json> = {}): { ecommerce: Record<string, Json> } {
+export function envelope(
+  ok: boolean,
+  message: string,
+  members: Record<string, Json> = {},
+): { ecommerce: Record<string, Json> } {
   return { ecommerce: { res_code: ok ? '1' : '0', res_msg: message, ...members } };
 }
 

@@ -250,7 +250,8 @@ export const COURSES: SeedCourse[] = [
     discountedPrice: '0',
     teacher: 'Meera Iyer',
     shortDescription: 'A free tour of our full programme: markets, analysis and risk in short lessons.',
-    description: '<p>Sample lessons from each part of our full programme. Watch them free and decide which course suits you.</p>',
+    description:
+      '<p>Sample lessons from each part of our full programme. Watch them free and decide which course suits you.</p>',
     picture: { from: '#00695C', to: '#1565C0', motif: 'candles', label: 'FREE DEMO' },
     units: [
       {
@@ -323,7 +324,8 @@ export const COURSES: SeedCourse[] = [
     discountedPrice: '0',
     teacher: 'Vikram Rao',
     shortDescription: 'What day trading really involves, and the rules that keep beginners safe.',
-    description: '<p>Intraday trading is fast and unforgiving. This free sample shows the routine, the risks and the rules.</p>',
+    description:
+      '<p>Intraday trading is fast and unforgiving. This free sample shows the routine, the risks and the rules.</p>',
     picture: { from: '#6A1B9A', to: '#E65100', motif: 'bars', label: 'INTRADAY' },
     units: [
       {
@@ -339,7 +341,11 @@ export const COURSES: SeedCourse[] = [
           { video: 'The daily loss limit', summary: 'Stopping for the day before the day stops you.' },
           {
             pdf: 'Intraday rule card',
-            points: ['Risk at most one percent of capital on a trade.', 'Close every position before the session ends.', 'Never average a losing intraday trade.'],
+            points: [
+              'Risk at most one percent of capital on a trade.',
+              'Close every position before the session ends.',
+              'Never average a losing intraday trade.',
+            ],
           },
         ],
       },
@@ -389,7 +395,8 @@ export const COURSES: SeedCourse[] = [
     discountedPrice: '2499',
     teacher: 'Ananya Desai',
     shortDescription: 'Spreads, hedges and income strategies with clear risk limits.',
-    description: '<p>Combine futures and options into strategies with defined risk. Each strategy comes with a payoff chart and an adjustment plan.</p>',
+    description:
+      '<p>Combine futures and options into strategies with defined risk. Each strategy comes with a payoff chart and an adjustment plan.</p>',
     picture: { from: '#AD1457', to: '#4527A0', motif: 'bars', label: 'F&O STRATEGY' },
     units: [
       {
@@ -405,7 +412,10 @@ export const COURSES: SeedCourse[] = [
           { video: 'Bull call spread', summary: 'A cheaper way to be bullish.' },
           {
             pdf: 'Spread payoff tables',
-            points: ['Maximum loss of a debit spread is the net premium paid.', 'Maximum profit is the strike difference minus that premium.'],
+            points: [
+              'Maximum loss of a debit spread is the net premium paid.',
+              'Maximum profit is the strike difference minus that premium.',
+            ],
           },
         ],
       },
@@ -422,7 +432,8 @@ export const COURSES: SeedCourse[] = [
     discountedPrice: '299',
     teacher: 'Kunal Bhat',
     shortDescription: 'Budgets, emergency funds, insurance and tax-saving in plain words.',
-    description: '<p>Sort out the basics before you invest: a budget that works, an emergency fund and the right cover.</p>',
+    description:
+      '<p>Sort out the basics before you invest: a budget that works, an emergency fund and the right cover.</p>',
     picture: { from: '#F9A825', to: '#EF6C00', motif: 'coins', label: 'FINANCE' },
     units: [
       {
@@ -436,7 +447,13 @@ export const COURSES: SeedCourse[] = [
         unit: 'Unit 2: Protection',
         lessons: [
           { video: 'Term insurance', summary: 'Cover that is cheap when bought early.' },
-          { pdf: 'Insurance checklist', points: ['Cover of ten times yearly income is a common starting point.', 'Health cover should not depend on your employer alone.'] },
+          {
+            pdf: 'Insurance checklist',
+            points: [
+              'Cover of ten times yearly income is a common starting point.',
+              'Health cover should not depend on your employer alone.',
+            ],
+          },
         ],
       },
     ],
@@ -452,7 +469,8 @@ export const COURSES: SeedCourse[] = [
     discountedPrice: '1299',
     teacher: 'Vikram Rao',
     shortDescription: 'Trade from clean charts: structure, breakouts and pullbacks without indicators.',
-    description: '<p>Price action traders read structure directly from the chart. Learn the three setups we use most.</p>',
+    description:
+      '<p>Price action traders read structure directly from the chart. Learn the three setups we use most.</p>',
     picture: { from: '#37474F', to: '#1565C0', motif: 'candles', label: 'PRICE ACTION' },
     units: [
       {
@@ -466,7 +484,13 @@ export const COURSES: SeedCourse[] = [
         unit: 'Unit 2: Entries',
         lessons: [
           { video: 'Pullback entries', summary: 'Joining a trend at a better price.' },
-          { pdf: 'Setup checklist', points: ['Trend, level, trigger: all three or no trade.', 'Place the stop where the setup is proven wrong.'] },
+          {
+            pdf: 'Setup checklist',
+            points: [
+              'Trend, level, trigger: all three or no trade.',
+              'Place the stop where the setup is proven wrong.',
+            ],
+          },
         ],
       },
     ],
@@ -482,7 +506,8 @@ export const COURSES: SeedCourse[] = [
     discountedPrice: '799',
     teacher: 'Kunal Bhat',
     shortDescription: 'Blockchains, wallets and the risks, explained without hype.',
-    description: '<p>What a blockchain is, how wallets keep keys, and why volatility and custody are the main risks.</p>',
+    description:
+      '<p>What a blockchain is, how wallets keep keys, and why volatility and custody are the main risks.</p>',
     picture: { from: '#00838F', to: '#283593', motif: 'line', label: 'CRYPTO' },
     units: [
       {
@@ -496,7 +521,10 @@ export const COURSES: SeedCourse[] = [
         unit: 'Unit 2: Risks',
         lessons: [
           { video: 'Volatility', summary: 'Sizing positions in a market that moves fast.' },
-          { pdf: 'Safety checklist', points: ['Never share a recovery phrase.', 'Keep only trading amounts on an exchange.'] },
+          {
+            pdf: 'Safety checklist',
+            points: ['Never share a recovery phrase.', 'Keep only trading amounts on an exchange.'],
+          },
         ],
       },
     ],
@@ -514,7 +542,13 @@ export const LIVE_CLASSES: SeedLiveClass[] = [
     daysAhead: 2,
     startTime: '07:00 PM',
     link: 'live-share',
-    offer: { from: '#283593', to: '#8E24AA', motif: 'line', lines: ['NIFTY WEEKLY', 'OUTLOOK'], tagline: 'LIVE WITH MEERA IYER' },
+    offer: {
+      from: '#283593',
+      to: '#8E24AA',
+      motif: 'line',
+      lines: ['NIFTY WEEKLY', 'OUTLOOK'],
+      tagline: 'LIVE WITH MEERA IYER',
+    },
   },
   {
     key: 'options-greeks-workshop',
@@ -526,7 +560,13 @@ export const LIVE_CLASSES: SeedLiveClass[] = [
     daysAhead: 4,
     startTime: '06:30 PM',
     link: 'live',
-    offer: { from: '#AD1457', to: '#4527A0', motif: 'bars', lines: ['OPTIONS GREEKS', 'WORKSHOP'], tagline: 'LIVE WITH ANANYA DESAI' },
+    offer: {
+      from: '#AD1457',
+      to: '#4527A0',
+      motif: 'bars',
+      lines: ['OPTIONS GREEKS', 'WORKSHOP'],
+      tagline: 'LIVE WITH ANANYA DESAI',
+    },
   },
   {
     key: 'chart-patterns-qa',
@@ -538,19 +578,55 @@ export const LIVE_CLASSES: SeedLiveClass[] = [
     daysAhead: 6,
     startTime: '08:00 PM',
     link: 'live',
-    offer: { from: '#00695C', to: '#283593', motif: 'candles', lines: ['CHART PATTERNS', 'LIVE Q&A'], tagline: 'LIVE WITH VIKRAM RAO' },
+    offer: {
+      from: '#00695C',
+      to: '#283593',
+      motif: 'candles',
+      lines: ['CHART PATTERNS', 'LIVE Q&A'],
+      tagline: 'LIVE WITH VIKRAM RAO',
+    },
   },
 ];
 
 export const BANNERS: SeedBanner[] = [
-  { liveKey: 'nifty-weekly-outlook', picture: { from: '#1565C0', to: '#6A1B9A', motif: 'line', lines: ['NEW LIVE BATCH', 'EVERY SATURDAY'], tagline: 'NIFTY WEEKLY OUTLOOK' } },
-  { liveKey: 'options-greeks-workshop', picture: { from: '#C2185B', to: '#EF6C00', motif: 'pie', lines: ['OPTIONS', 'MADE SIMPLE'], tagline: 'WORKSHOP - 50% OFF THIS WEEK' } },
-  { liveKey: 'chart-patterns-qa', picture: { from: '#00838F', to: '#4527A0', motif: 'book', lines: ['ASK THE MENTOR'], tagline: 'CHART PATTERNS Q&A' } },
+  {
+    liveKey: 'nifty-weekly-outlook',
+    picture: {
+      from: '#1565C0',
+      to: '#6A1B9A',
+      motif: 'line',
+      lines: ['NEW LIVE BATCH', 'EVERY SATURDAY'],
+      tagline: 'NIFTY WEEKLY OUTLOOK',
+    },
+  },
+  {
+    liveKey: 'options-greeks-workshop',
+    picture: {
+      from: '#C2185B',
+      to: '#EF6C00',
+      motif: 'pie',
+      lines: ['OPTIONS', 'MADE SIMPLE'],
+      tagline: 'WORKSHOP - 50% OFF THIS WEEK',
+    },
+  },
+  {
+    liveKey: 'chart-patterns-qa',
+    picture: {
+      from: '#00838F',
+      to: '#4527A0',
+      motif: 'book',
+      lines: ['ASK THE MENTOR'],
+      tagline: 'CHART PATTERNS Q&A',
+    },
+  },
 ];
 
 /** Notices, newest first; `hoursAgo` places them in time when the data is seeded. */
 export const NOTICES: { text: string; hoursAgo: number }[] = [
-  { text: 'Live class "Nifty Weekly Outlook" starts this Saturday at 7:00 PM. Join from LIVE CLASSES on the home tab.', hoursAgo: 3 },
+  {
+    text: 'Live class "Nifty Weekly Outlook" starts this Saturday at 7:00 PM. Join from LIVE CLASSES on the home tab.',
+    hoursAgo: 3,
+  },
   { text: 'New PDF notes are available in Technical Analysis Masterclass, Unit 3: Indicators.', hoursAgo: 26 },
   { text: 'Markets are closed on the coming public holiday; there are no live sessions that day.', hoursAgo: 50 },
   { text: 'Complete your profile so your mentors can reach you about assignments.', hoursAgo: 96 },
@@ -563,8 +639,21 @@ export const CHAT_PICTURE = 'support-chart-nifty.png';
 export const CHAT: { from: 'user' | 'admin'; message: string; image?: string; minutesAgo: number }[] = [
   { from: 'admin', message: 'Hello Riya! Welcome to Telra support. How can we help you today?', minutesAgo: 60 * 27 },
   { from: 'user', message: "Hi, I can't find the notes for Unit 2 of Stock Market Basics.", minutesAgo: 60 * 26 },
-  { from: 'admin', message: 'Open the course, scroll to TOPIC/LESSONS and expand Unit 2. The PDF has a download button on the right.', minutesAgo: 60 * 26 - 5 },
-  { from: 'user', message: 'Found it, thank you! Also, which levels did the mentor mark in the last live class?', minutesAgo: 60 * 3 },
-  { from: 'admin', message: 'Here is the chart from the session, with the two support zones.', image: CHAT_PICTURE, minutesAgo: 60 * 3 - 8 },
+  {
+    from: 'admin',
+    message: 'Open the course, scroll to TOPIC/LESSONS and expand Unit 2. The PDF has a download button on the right.',
+    minutesAgo: 60 * 26 - 5,
+  },
+  {
+    from: 'user',
+    message: 'Found it, thank you! Also, which levels did the mentor mark in the last live class?',
+    minutesAgo: 60 * 3,
+  },
+  {
+    from: 'admin',
+    message: 'Here is the chart from the session, with the two support zones.',
+    image: CHAT_PICTURE,
+    minutesAgo: 60 * 3 - 8,
+  },
   { from: 'user', message: 'Perfect, thanks!', minutesAgo: 60 * 2 },
 ];

@@ -45,7 +45,9 @@ describe('public address', () => {
     const id = String((await login(base)).userId);
     const reply = await post(base, '/index.php/api/DashbordVorn', { user_id: id });
     const data = (reply.json.ecommerce as { Data: Record<string, Record<string, string>[]> }).Data;
-    expect(data['My Courses'][0].thumb).toMatch(/^http:\/\/phone-reachable\.example:8080\/uploads\/course_images\/course-[a-z-]+\.png$/);
+    expect(data['My Courses'][0].thumb).toMatch(
+      /^http:\/\/phone-reachable\.example:8080\/uploads\/course_images\/course-[a-z-]+\.png$/,
+    );
   });
 });
 
@@ -57,7 +59,11 @@ describe('CORS', () => {
   ])('answers a preflight from $origin: allowed $allowed', async ({ origin, allowed }) => {
     const res = await fetch(`${base}/index.php/api/DashbordVorn`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
     });
     expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin : null);
   });

@@ -76,13 +76,15 @@ export class Store {
       userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
       countLogin: db.prepare<[number]>('UPDATE users SET login_count = login_count + 1 WHERE id = ?'),
       insertUser: db.prepare<[string, string, string, string, string, string]>(
-        "INSERT INTO users (mobile, email, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)",
+        'INSERT INTO users (mobile, email, first_name, last_name, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       ),
       updateProfile: db.prepare<[string, string, string, string, string, string, number]>(
         'UPDATE users SET first_name = ?, last_name = ?, mobile = ?, biography = ?, social_links = ?, profile_pic = ? WHERE id = ?',
       ),
       updatePassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
-      insertSession: db.prepare<[string, number, number]>('INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)'),
+      insertSession: db.prepare<[string, number, number]>(
+        'INSERT INTO sessions (token_hash, user_id, expires_at) VALUES (?, ?, ?)',
+      ),
       sessionUser: db.prepare<[string, number], UserRow>(
         'SELECT u.* FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.token_hash = ? AND s.expires_at > ?',
       ),
@@ -97,8 +99,12 @@ export class Store {
       offered: db.prepare<[number], CourseRow>(
         "SELECT * FROM courses WHERE kind <> 'demo' AND id NOT IN (SELECT course_id FROM enrollments WHERE user_id = ?) ORDER BY sort",
       ),
-      isEnrolled: db.prepare<[number, number], { one: number }>('SELECT 1 AS one FROM enrollments WHERE user_id = ? AND course_id = ?'),
-      units: db.prepare<[number], { id: number; title: string }>('SELECT id, title FROM units WHERE course_id = ? ORDER BY sort'),
+      isEnrolled: db.prepare<[number, number], { one: number }>(
+        'SELECT 1 AS one FROM enrollments WHERE user_id = ? AND course_id = ?',
+      ),
+      units: db.prepare<[number], { id: number; title: string }>(
+        'SELECT id, title FROM units WHERE course_id = ? ORDER BY sort',
+      ),
       lessons: db.prepare<[number], LessonRow>(
         'SELECT l.* FROM lessons l JOIN units u ON u.id = l.unit_id WHERE u.course_id = ? ORDER BY u.sort, l.sort',
       ),
@@ -129,8 +135,17 @@ export class Store {
     return this.q.userByEmail.get(email);
   }
 
-  createUser(u: { mobile: string; email: string; firstName: string; lastName: string; passwordHash: string; createdAt: string }): number {
-    return Number(this.q.insertUser.run(u.mobile, u.email, u.firstName, u.lastName, u.passwordHash, u.createdAt).lastInsertRowid);
+  createUser(u: {
+    mobile: string;
+    email: string;
+    firstName: string;
+    lastName: string;
+    passwordHash: string;
+    createdAt: string;
+  }): number {
+    return Number(
+      this.q.insertUser.run(u.mobile, u.email, u.firstName, u.lastName, u.passwordHash, u.createdAt).lastInsertRowid,
+    );
   }
 
   /** Starts a session and returns its token; only the token's hash is kept. */
@@ -146,7 +161,17 @@ export class Store {
     return this.q.sessionUser.get(tokenHash(token), now);
   }
 
-  updateProfile(id: number, p: { firstName: string; lastName: string; mobile: string; biography: string; socialLinks: string; profilePic: string }): void {
+  updateProfile(
+    id: number,
+    p: {
+      firstName: string;
+      lastName: string;
+      mobile: string;
+      biography: string;
+      socialLinks: string;
+      profilePic: string;
+    },
+  ): void {
     this.q.updateProfile.run(p.firstName, p.lastName, p.mobile, p.biography, p.socialLinks, p.profilePic, id);
   }
 

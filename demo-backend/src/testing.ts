@@ -63,7 +63,12 @@ export function signedInBackend(): SignedInBackend {
 
 export type Reply = { status: number; json: Record<string, unknown>; headers: { get(name: string): string | null } };
 
-export async function post(base: string, path: string, body: unknown, contentType = 'application/json'): Promise<Reply> {
+export async function post(
+  base: string,
+  path: string,
+  body: unknown,
+  contentType = 'application/json',
+): Promise<Reply> {
   const res = await fetch(`${base}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': contentType },
@@ -79,6 +84,10 @@ export function env(reply: Reply): Record<string, unknown> {
   return e as Record<string, unknown>;
 }
 
-export async function login(base: string, mobile = STUDENT.mobile, password = STUDENT.password): Promise<Record<string, unknown>> {
+export async function login(
+  base: string,
+  mobile = STUDENT.mobile,
+  password = STUDENT.password,
+): Promise<Record<string, unknown>> {
   return env(await post(base, '/index.php/api/Login', { mobile, password }, 'text/plain;charset=UTF-8'));
 }

@@ -56,7 +56,16 @@ async function loaded(): Promise<AccountController> {
 }
 
 const formTexts = (c: AccountController) =>
-  [c.firstNameField, c.lastNameField, c.emailField, c.phoneField, c.biographyField, c.twitterField, c.facebookField, c.linkedInField].map((f) => f.text);
+  [
+    c.firstNameField,
+    c.lastNameField,
+    c.emailField,
+    c.phoneField,
+    c.biographyField,
+    c.twitterField,
+    c.facebookField,
+    c.linkedInField,
+  ].map((f) => f.text);
 
 const snacks = () => snackbarLog.titled.map(({ title, message }) => ({ title, message }));
 
@@ -85,7 +94,14 @@ describe('loading the profile', () => {
     backend.reply(
       json({
         res_code: '1',
-        data: { userName: 'Ash', userLastName: 'V', email: 'ash@example.org', mobile: '123456789', biography: null, profile_pic: 'p.png' },
+        data: {
+          userName: 'Ash',
+          userLastName: 'V',
+          email: 'ash@example.org',
+          mobile: '123456789',
+          biography: null,
+          profile_pic: 'p.png',
+        },
       }),
     );
     const c = await loaded();
@@ -106,8 +122,16 @@ describe('loading the profile', () => {
     { name: 'status 401', script: json({ res_code: '1', data: { userName: 'X' } }, 401) },
     { name: 'a refusal', script: json({ res_code: '0', data: { userName: 'X' } }) },
     { name: 'a numeric code', script: json({ res_code: 1, data: { userName: 'X' } }) },
-    { name: 'an HTML page', script: { status: 200, body: '<html></html>', contentType: 'text/html' }, message: 'Failed to load profile data' },
-    { name: 'a "data" that is a list', script: json({ res_code: '1', data: [] }), message: 'Failed to load profile data' },
+    {
+      name: 'an HTML page',
+      script: { status: 200, body: '<html></html>', contentType: 'text/html' },
+      message: 'Failed to load profile data',
+    },
+    {
+      name: 'a "data" that is a list',
+      script: json({ res_code: '1', data: [] }),
+      message: 'Failed to load profile data',
+    },
   ])('GetProfile with $name keeps the stored profile', async ({ script, message }) => {
     await userStore.setString(UserKeys.token, 'tok');
     backend.reply(script);
@@ -132,7 +156,12 @@ describe('loading the profile', () => {
 describe('the social links', () => {
   it.each([
     { name: 'a stored "twitter" wins', twitter: '@kept', socialLinks: '@backend', shown: '@kept' },
-    { name: 'without "twitter", the backend\'s "social_links" is shown', twitter: undefined, socialLinks: '@backend', shown: '@backend' },
+    {
+      name: 'without "twitter", the backend\'s "social_links" is shown',
+      twitter: undefined,
+      socialLinks: '@backend',
+      shown: '@backend',
+    },
     { name: 'with neither, the input is empty', twitter: undefined, socialLinks: undefined, shown: '' },
   ])('$name', async ({ twitter, socialLinks, shown }) => {
     await freshStore();
@@ -144,14 +173,21 @@ describe('the social links', () => {
   });
 
   it('typed and saved, all three are shown again after a restart', async () => {
-    backend.reply(json({ ecommerce: { res_code: '1', res_msg: 'Profile updated', userName: 'Asha', social_links: '@asha' } }));
+    backend.reply(
+      json({ ecommerce: { res_code: '1', res_msg: 'Profile updated', userName: 'Asha', social_links: '@asha' } }),
+    );
     const c = await loaded();
     c.twitterField.setText(' @asha ');
     c.facebookField.setText(' fb.com/asha ');
     c.linkedInField.setText('in/asha');
     await c.updateProfile();
     expect(snacks()).toEqual([{ title: 'Alert', message: 'Profile updated' }]);
-    expect(await deviceStore()).toMatchObject({ twitter: '@asha', facebook: 'fb.com/asha', linkedIn: 'in/asha', social_links: '@asha' });
+    expect(await deviceStore()).toMatchObject({
+      twitter: '@asha',
+      facebook: 'fb.com/asha',
+      linkedIn: 'in/asha',
+      social_links: '@asha',
+    });
 
     resetUserStoreForTests();
     const afterRestart = await loaded();
@@ -203,7 +239,11 @@ describe('validation', () => {
     { name: 'a first name of blanks', set: (c) => c.firstNameField.setText('   '), message: 'First name is required' },
     { name: 'an empty last name', set: (c) => c.lastNameField.setText(''), message: 'Last name is required' },
     { name: 'a bad e-mail', set: (c) => c.emailField.setText('asha@x'), message: 'Please enter a valid email' },
-    { name: 'a short phone', set: (c) => c.phoneField.setText('12345678'), message: 'Please enter a valid phone number' },
+    {
+      name: 'a short phone',
+      set: (c) => c.phoneField.setText('12345678'),
+      message: 'Please enter a valid phone number',
+    },
     {
       name: 'several faults at once',
       set: (c) => {
@@ -295,9 +335,21 @@ describe('saving the profile', () => {
 
   it.each<{ name: string; script: ScriptedReply; message: string }>([
     { name: 'status 500 without "res_msg"', script: json({ ecommerce: {} }, 500), message: 'Exception: Update failed' },
-    { name: 'status 400 with a top-level "res_msg"', script: json({ res_msg: 'Bad input' }, 400), message: 'Exception: Bad input' },
-    { name: 'status 200 without envelope', script: json({ res_code: '1' }), message: 'Exception: "ecommerce" is undefined, not an object' },
-    { name: 'success without a text "res_msg"', script: json({ ecommerce: { res_code: '1', res_msg: 3 } }), message: 'Exception: "res_msg" is number, not a string' },
+    {
+      name: 'status 400 with a top-level "res_msg"',
+      script: json({ res_msg: 'Bad input' }, 400),
+      message: 'Exception: Bad input',
+    },
+    {
+      name: 'status 200 without envelope',
+      script: json({ res_code: '1' }),
+      message: 'Exception: "ecommerce" is undefined, not an object',
+    },
+    {
+      name: 'success without a text "res_msg"',
+      script: json({ ecommerce: { res_code: '1', res_msg: 3 } }),
+      message: 'Exception: "res_msg" is number, not a string',
+    },
   ])('$name: "$message"', async ({ script, message }) => {
     backend.reply(script);
     const c = await loaded();
@@ -306,7 +358,7 @@ describe('saving the profile', () => {
     expect(c.isUpdating).toBe(false);
   });
 
-  it('an HTML reply fails with the reader\'s message', async () => {
+  it("an HTML reply fails with the reader's message", async () => {
     backend.reply({ status: 502, body: '<html>gateway</html>', contentType: 'text/html; charset=utf-8' });
     const c = await loaded();
     await c.updateProfile();
@@ -337,7 +389,12 @@ describe('the phone input filter', () => {
     { name: 'letters and a plus sign are dropped', previous: '98', next: '+98a7', kept: '987' },
     { name: 'an eleventh digit is refused', previous: '9876543210', next: '98765432101', kept: '9876543210' },
     { name: 'a long paste is cut to ten digits', previous: '', next: '+91 98765 43210', kept: '9198765432' },
-    { name: 'a digit deleted from a long stored value keeps ten digits', previous: '+91 98765 43210', next: '+91 9876 43210', kept: '9198764321' },
+    {
+      name: 'a digit deleted from a long stored value keeps ten digits',
+      previous: '+91 98765 43210',
+      next: '+91 9876 43210',
+      kept: '9198764321',
+    },
     { name: 'deleting is allowed', previous: '12345', next: '1234', kept: '1234' },
   ])('$name', ({ previous, next, kept }) => {
     expect(filterPhoneInput(previous, next)).toBe(kept);
@@ -345,7 +402,8 @@ describe('the phone input filter', () => {
 });
 
 describe('the chosen picture', () => {
-  const chosen = (uri: string) => ({ canceled: false, assets: [{ uri, width: 1, height: 1 }] }) as ImagePicker.ImagePickerResult;
+  const chosen = (uri: string) =>
+    ({ canceled: false, assets: [{ uri, width: 1, height: 1 }] }) as ImagePicker.ImagePickerResult;
 
   it('is remembered under "photoPath" and restored after a restart', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue(chosen('file:///pics/me.jpg'));
@@ -380,13 +438,20 @@ describe('the chosen picture', () => {
     const lesson = new File(Paths.document, 'unit1.pdf');
     lesson.write('%PDF-1.4');
     const c = newController();
-    for (const [name, bytes] of [['first.jpg', [1]], ['second.jpg', [2]], ['third.png', [3]]] as const) {
+    for (const [name, bytes] of [
+      ['first.jpg', [1]],
+      ['second.jpg', [2]],
+      ['third.png', [3]],
+    ] as const) {
       const cached = new File(Paths.cache, name);
       cached.write(new Uint8Array(bytes));
       picker.launchImageLibraryAsync.mockResolvedValue(chosen(cached.uri));
       await c.pickImageFromGallery();
     }
-    const names = Paths.document.list().map((entry) => entry.name).sort();
+    const names = Paths.document
+      .list()
+      .map((entry) => entry.name)
+      .sort();
     expect(names).toEqual([new File(c.imagePath).name, 'unit1.pdf'].sort());
     expect(c.imagePath).toMatch(/profile-picture-\d+\.png$/);
     expect([...(await new File(c.imagePath).bytes())]).toEqual([3]);
@@ -400,9 +465,21 @@ describe('the chosen picture', () => {
       stored: (copyName) => `file:///var/mobile/Containers/Data/Application/0LD-C0NTA1NER/Documents/${copyName}`,
       found: 'the copy',
     },
-    { name: 'a copy at its own address stays there', stored: (copyName) => new File(Paths.document, copyName).uri, found: 'the copy' },
-    { name: 'a copy that is gone keeps the stored address', stored: () => 'file:///old/Documents/profile-picture-1.jpg', found: 'as stored' },
-    { name: 'a picture that was never copied keeps its address', stored: () => 'file:///cache/ImagePicker/x.jpg', found: 'as stored' },
+    {
+      name: 'a copy at its own address stays there',
+      stored: (copyName) => new File(Paths.document, copyName).uri,
+      found: 'the copy',
+    },
+    {
+      name: 'a copy that is gone keeps the stored address',
+      stored: () => 'file:///old/Documents/profile-picture-1.jpg',
+      found: 'as stored',
+    },
+    {
+      name: 'a picture that was never copied keeps its address',
+      stored: () => 'file:///cache/ImagePicker/x.jpg',
+      found: 'as stored',
+    },
   ])('$name', async ({ stored, found }) => {
     const copy = new File(Paths.document, 'profile-picture-1700000000000.jpg');
     copy.write(new Uint8Array([9]));
@@ -463,12 +540,23 @@ describe('logout', () => {
   it.each<MidWriteRow>([
     {
       name: 'a profile being applied',
-      apply: (c) => c._updateProfileData({ userName: 'Ravi', userLastName: 'K', email: 'r@example.com', mobile: '123456789', biography: 'b', profile_pic: 'p', social_links: 's' }),
+      apply: (c) =>
+        c._updateProfileData({
+          userName: 'Ravi',
+          userLastName: 'K',
+          email: 'r@example.com',
+          mobile: '123456789',
+          biography: 'b',
+          profile_pic: 'p',
+          social_links: 's',
+        }),
     },
     {
       name: 'a save being applied',
       apply: async (c) => {
-        backend.reply(json({ ecommerce: { res_code: '1', res_msg: 'ok', userName: 'Ravi', userLastName: 'K', social_links: 's' } }));
+        backend.reply(
+          json({ ecommerce: { res_code: '1', res_msg: 'ok', userName: 'Ravi', userLastName: 'K', social_links: 's' } }),
+        );
         c.facebookField.setText('fb');
         await c.updateProfile();
       },

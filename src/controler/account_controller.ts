@@ -115,13 +115,7 @@ export class AccountController implements Controller {
   }
 
   private get allFields(): TextValue[] {
-    return [
-      ...this.formFields,
-      this.twitterField,
-      this.facebookField,
-      this.linkedInField,
-      this.profilePicField,
-    ];
+    return [...this.formFields, this.twitterField, this.facebookField, this.linkedInField, this.profilePicField];
   }
 
   onInit(): void {

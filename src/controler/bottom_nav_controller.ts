@@ -1,6 +1,5 @@
 import { makeAutoObservable } from 'mobx';
 
-
 export const TAB_COUNT = 4;
 
 /** Which tab of the main shell is shown. */

@@ -46,8 +46,16 @@ describe('ChangePasswordController.updatePassword checks', () => {
     { name: 'all three empty', inputs: ['', '', ''], message: 'All fields must be filled' },
     { name: 'old empty while the others differ', inputs: ['', 'new1', 'new2'], message: 'All fields must be filled' },
     { name: 'confirmation empty', inputs: ['old', 'new', ''], message: 'All fields must be filled' },
-    { name: 'a difference in letter case', inputs: ['old', 'Secret', 'secret'], message: 'New Password and Confirm Password do not match' },
-    { name: 'a trailing blank', inputs: ['old', 'secret ', 'secret'], message: 'New Password and Confirm Password do not match' },
+    {
+      name: 'a difference in letter case',
+      inputs: ['old', 'Secret', 'secret'],
+      message: 'New Password and Confirm Password do not match',
+    },
+    {
+      name: 'a trailing blank',
+      inputs: ['old', 'secret ', 'secret'],
+      message: 'New Password and Confirm Password do not match',
+    },
   ])('$name: "$message" and nothing is sent', async ({ inputs, message }) => {
     const c = typed(...inputs);
     await c.updatePassword();
@@ -67,7 +75,9 @@ describe('ChangePasswordController.updatePassword request', () => {
     expect(req.method).toBe('POST');
     expect(req.path).toBe('/index.php/api/ChangePassword');
     expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
-    expect(req.body).toBe('{"email":"asha@example.com","oldPassword":" same ","newPassword":" same ","confirmPassword":" same "}');
+    expect(req.body).toBe(
+      '{"email":"asha@example.com","oldPassword":" same ","newPassword":" same ","confirmPassword":" same "}',
+    );
     expect(logs).toContain('Request Body: {"email":"asha@example.com"}');
     expect(logs.join('\n')).not.toContain('same');
   });
@@ -77,7 +87,12 @@ describe('ChangePasswordController.updatePassword request', () => {
     resetUserStoreForTests();
     backend.reply(json({ ecommerce: { res_code: '1', res_msg: 'Done' } }));
     await typed('a', 'b', 'b').updatePassword();
-    expect(JSON.parse(backend.requests[0].body)).toEqual({ email: '', oldPassword: 'a', newPassword: 'b', confirmPassword: 'b' });
+    expect(JSON.parse(backend.requests[0].body)).toEqual({
+      email: '',
+      oldPassword: 'a',
+      newPassword: 'b',
+      confirmPassword: 'b',
+    });
     expect(logs).toContain('Request Body: {"email":""}');
   });
 
@@ -93,17 +108,67 @@ describe('ChangePasswordController.updatePassword outcomes', () => {
   type Row = { name: string; script: ScriptedReply; title: string; message: string };
   const env = (e: unknown, status = 200) => json({ ecommerce: e }, status);
   it.each<Row>([
-    { name: 'success', script: env({ res_code: '1', res_msg: 'Password updated' }), title: 'Success', message: 'Password updated' },
-    { name: 'refusal with a message', script: env({ res_code: '0', res_msg: 'Old password is wrong' }), title: 'Error', message: 'Old password is wrong' },
+    {
+      name: 'success',
+      script: env({ res_code: '1', res_msg: 'Password updated' }),
+      title: 'Success',
+      message: 'Password updated',
+    },
+    {
+      name: 'refusal with a message',
+      script: env({ res_code: '0', res_msg: 'Old password is wrong' }),
+      title: 'Error',
+      message: 'Old password is wrong',
+    },
     { name: 'refusal without a message', script: env({ res_code: '0' }), title: 'Error', message: 'Error occurred' },
-    { name: 'refusal with a null message', script: env({ res_code: '0', res_msg: null }), title: 'Error', message: 'Error occurred' },
-    { name: 'a numeric success code', script: env({ res_code: 1, res_msg: 'Password updated' }), title: 'Error', message: 'Password updated' },
-    { name: 'status 500 with a JSON body', script: env({ res_code: '1', res_msg: 'x' }, 500), title: 'Error', message: 'Failed to update password. Please try again.' },
-    { name: 'status 404 with a JSON body without envelope', script: json({ detail: 'no' }, 404), title: 'Error', message: 'Failed to update password. Please try again.' },
-    { name: 'status 500 with an HTML page', script: { status: 500, body: HTML_PAGE, contentType: 'text/html; charset=utf-8' }, title: 'Error', message: `Exception: ${parseError(HTML_PAGE)}` },
-    { name: 'status 200 without envelope', script: json({ res_code: '1' }), title: 'Error', message: 'Exception: "ecommerce" is undefined, not an object' },
-    { name: 'success with a numeric message', script: env({ res_code: '1', res_msg: 5 }), title: 'Error', message: 'Exception: "res_msg" is number, not a string' },
-    { name: 'refusal with a numeric message', script: env({ res_code: '0', res_msg: 5 }), title: 'Error', message: 'Exception: "res_msg" is number, not a string' },
+    {
+      name: 'refusal with a null message',
+      script: env({ res_code: '0', res_msg: null }),
+      title: 'Error',
+      message: 'Error occurred',
+    },
+    {
+      name: 'a numeric success code',
+      script: env({ res_code: 1, res_msg: 'Password updated' }),
+      title: 'Error',
+      message: 'Password updated',
+    },
+    {
+      name: 'status 500 with a JSON body',
+      script: env({ res_code: '1', res_msg: 'x' }, 500),
+      title: 'Error',
+      message: 'Failed to update password. Please try again.',
+    },
+    {
+      name: 'status 404 with a JSON body without envelope',
+      script: json({ detail: 'no' }, 404),
+      title: 'Error',
+      message: 'Failed to update password. Please try again.',
+    },
+    {
+      name: 'status 500 with an HTML page',
+      script: { status: 500, body: HTML_PAGE, contentType: 'text/html; charset=utf-8' },
+      title: 'Error',
+      message: `Exception: ${parseError(HTML_PAGE)}`,
+    },
+    {
+      name: 'status 200 without envelope',
+      script: json({ res_code: '1' }),
+      title: 'Error',
+      message: 'Exception: "ecommerce" is undefined, not an object',
+    },
+    {
+      name: 'success with a numeric message',
+      script: env({ res_code: '1', res_msg: 5 }),
+      title: 'Error',
+      message: 'Exception: "res_msg" is number, not a string',
+    },
+    {
+      name: 'refusal with a numeric message',
+      script: env({ res_code: '0', res_msg: 5 }),
+      title: 'Error',
+      message: 'Exception: "res_msg" is number, not a string',
+    },
   ])('$name', async ({ script, title, message }) => {
     backend.reply(script);
     const c = typed('old', 'new', 'new');
@@ -113,7 +178,11 @@ describe('ChangePasswordController.updatePassword outcomes', () => {
     expect(snackbarLog.titled[0].message).toBe(message);
     expect(c.isLoading).toBe(false);
     // Whatever the outcome, the inputs keep what was typed.
-    expect([c.oldPasswordField.text, c.newPasswordField.text, c.confirmPasswordField.text]).toEqual(['old', 'new', 'new']);
+    expect([c.oldPasswordField.text, c.newPasswordField.text, c.confirmPasswordField.text]).toEqual([
+      'old',
+      'new',
+      'new',
+    ]);
   });
 
   it('logs the decoded reply without its password members', async () => {
@@ -130,9 +199,24 @@ describe('ChangePasswordController.updatePassword outcomes', () => {
 
   type ClosedRow = { name: string; reply: ScriptedReply; title: string; message: string };
   it.each<ClosedRow>([
-    { name: 'a success', reply: json({ ecommerce: { res_code: '1', res_msg: 'Done' } }), title: 'Success', message: 'Done' },
-    { name: 'a refusal', reply: json({ ecommerce: { res_code: '0', res_msg: 'Old password is wrong' } }), title: 'Error', message: 'Old password is wrong' },
-    { name: 'a status 502', reply: json({ ecommerce: {} }, 502), title: 'Error', message: 'Failed to update password. Please try again.' },
+    {
+      name: 'a success',
+      reply: json({ ecommerce: { res_code: '1', res_msg: 'Done' } }),
+      title: 'Success',
+      message: 'Done',
+    },
+    {
+      name: 'a refusal',
+      reply: json({ ecommerce: { res_code: '0', res_msg: 'Old password is wrong' } }),
+      title: 'Error',
+      message: 'Old password is wrong',
+    },
+    {
+      name: 'a status 502',
+      reply: json({ ecommerce: {} }, 502),
+      title: 'Error',
+      message: 'Failed to update password. Please try again.',
+    },
     {
       name: 'an HTML page',
       reply: { status: 500, body: HTML_PAGE, contentType: 'text/html; charset=utf-8' },

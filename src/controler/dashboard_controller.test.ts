@@ -41,7 +41,11 @@ const course = (id: string, title: string, extra: Record<string, string> = {}): 
   ...extra,
 });
 
-const banner = (course_id: string, live_id: string) => ({ Thumb: `https://img.example/b${live_id}.png`, course_id, live_id });
+const banner = (course_id: string, live_id: string) => ({
+  Thumb: `https://img.example/b${live_id}.png`,
+  course_id,
+  live_id,
+});
 
 const lists = {
   'Top Banner': [banner('1', '10'), banner('2', '20')],
@@ -197,19 +201,43 @@ const withoutKey = (key: string) => {
 
 const failures: FailureRow[] = [
   { name: 'status 500', script: () => json(dashboard(), 500), log: /^Error: Exception: Failed to load data$/ },
-  { name: 'status 404 with an HTML page', script: () => ({ status: 404, body: '<html>gone</html>', contentType: 'text/html' }), log: /^Error: Exception: Failed to load data$/ },
-  { name: 'an HTML body with status 200', script: () => ({ status: 200, body: '<html>oops</html>', contentType: 'text/html' }), log: /^Error: Exception: / },
-  { name: 'bytes invalid in the declared charset', script: () => ({ body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), contentType: 'application/json; charset=utf-8' }), log: /^Error: Exception: / },
+  {
+    name: 'status 404 with an HTML page',
+    script: () => ({ status: 404, body: '<html>gone</html>', contentType: 'text/html' }),
+    log: /^Error: Exception: Failed to load data$/,
+  },
+  {
+    name: 'an HTML body with status 200',
+    script: () => ({ status: 200, body: '<html>oops</html>', contentType: 'text/html' }),
+    log: /^Error: Exception: /,
+  },
+  {
+    name: 'bytes invalid in the declared charset',
+    script: () => ({ body: Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), contentType: 'application/json; charset=utf-8' }),
+    log: /^Error: Exception: /,
+  },
   { name: 'no "ecommerce"', script: () => json({ Data: lists }), log: /^Error: Exception: .*ecommerce/ },
-  { name: '"Data" not an object', script: () => json({ ecommerce: { res_code: '1', Data: [] } }), log: /^Error: Exception: .*Data/ },
-  { name: '"Top Banner" missing', script: () => json(dashboard(withoutKey('Top Banner'))), log: /^Error: Exception: .*Top Banner/ },
+  {
+    name: '"Data" not an object',
+    script: () => json({ ecommerce: { res_code: '1', Data: [] } }),
+    log: /^Error: Exception: .*Data/,
+  },
+  {
+    name: '"Top Banner" missing',
+    script: () => json(dashboard(withoutKey('Top Banner'))),
+    log: /^Error: Exception: .*Top Banner/,
+  },
   {
     name: '"Top Offers" a string',
     script: () => json(dashboard({ ...lists, 'Top Offers': 'none' })),
     log: /^Error: Exception: .*Top Offers/,
     lists: { ...EMPTY, topBanners: 2 },
   },
-  { name: 'a course entry that is not an object', script: () => json(dashboard({ ...lists, 'Top Banner': [null] })), log: /^Error: Exception: .*Top Banner/ },
+  {
+    name: 'a course entry that is not an object',
+    script: () => json(dashboard({ ...lists, 'Top Banner': [null] })),
+    log: /^Error: Exception: .*Top Banner/,
+  },
 ];
 
 describe('the raw reply line', () => {

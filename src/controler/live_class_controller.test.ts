@@ -81,7 +81,12 @@ describe('fetchLiveClass', () => {
     backend.reply(json({ ecommerce: record }));
     await new LiveClassController().fetchLiveClass('7', '3');
     expect(backend.requests.map((r) => [r.method, r.path, r.body, r.headers['content-type']])).toEqual([
-      ['POST', '/index.php/api/LiveClasses', '{"course_id":"7","user_id":"15","live_id":"3"}', 'application/json; charset=utf-8'],
+      [
+        'POST',
+        '/index.php/api/LiveClasses',
+        '{"course_id":"7","user_id":"15","live_id":"3"}',
+        'application/json; charset=utf-8',
+      ],
     ]);
     expect(log.lines[0]).toBe('15');
     expect(log.lines[1]).toBe(`Live Class Response: ${JSON.stringify({ ecommerce: record })}`);

@@ -63,7 +63,13 @@ type Row = {
 
 describe('login outcomes', () => {
   it.each<Row>([
-    { name: 'success', reply: { body: { ecommerce: full } }, title: 'Login Successful', message: 'Welcome back', opens: true },
+    {
+      name: 'success',
+      reply: { body: { ecommerce: full } },
+      title: 'Login Successful',
+      message: 'Welcome back',
+      opens: true,
+    },
     {
       name: 'refusal under status 401',
       reply: { status: 401, body: { ecommerce: { res_code: '0', res_msg: 'Wrong password' } } },
@@ -71,12 +77,36 @@ describe('login outcomes', () => {
       message: 'Wrong password',
       opens: false,
     },
-    { name: 'refusal without a message', reply: { body: { ecommerce: { res_code: '2' } } }, title: 'Login Failed', message: 'null', opens: false },
-    { name: 'a numeric res_code', reply: { body: { ecommerce: { res_code: 1 } } }, title: 'Exception', message: /^Exception: .*res_code/, opens: false },
+    {
+      name: 'refusal without a message',
+      reply: { body: { ecommerce: { res_code: '2' } } },
+      title: 'Login Failed',
+      message: 'null',
+      opens: false,
+    },
+    {
+      name: 'a numeric res_code',
+      reply: { body: { ecommerce: { res_code: 1 } } },
+      title: 'Exception',
+      message: /^Exception: .*res_code/,
+      opens: false,
+    },
     { name: 'no envelope', reply: { body: {} }, title: 'Exception', message: /^Exception: /, opens: false },
     { name: 'an array', reply: { body: [1] }, title: 'Exception', message: /^Exception: /, opens: false },
-    { name: 'an HTML page', reply: { status: 500, body: '<html>oops</html>' }, title: 'Exception', message: /^Exception: /, opens: false },
-    { name: 'a dropped connection', reply: { destroy: true }, title: 'Exception', message: /^Exception: /, opens: false },
+    {
+      name: 'an HTML page',
+      reply: { status: 500, body: '<html>oops</html>' },
+      title: 'Exception',
+      message: /^Exception: /,
+      opens: false,
+    },
+    {
+      name: 'a dropped connection',
+      reply: { destroy: true },
+      title: 'Exception',
+      message: /^Exception: /,
+      opens: false,
+    },
     {
       name: 'success without a text message',
       reply: { body: { ecommerce: { res_code: '1', res_msg: 7 } } },
@@ -157,7 +187,12 @@ describe('login request and store', () => {
 describe('signing in while another screen is over the login screen', () => {
   type NavRow = { name: string; reply: ScriptedReply; stack: string[]; loginRegistered: boolean };
   it.each<NavRow>([
-    { name: 'a success leaves the shell alone', reply: json({ ecommerce: full }), stack: ['ShellStandIn'], loginRegistered: false },
+    {
+      name: 'a success leaves the shell alone',
+      reply: json({ ecommerce: full }),
+      stack: ['ShellStandIn'],
+      loginRegistered: false,
+    },
     {
       name: 'a refusal leaves the sign-up page open',
       reply: json({ ecommerce: { res_code: '0', res_msg: 'Wrong password' } }),

@@ -22,7 +22,11 @@ export class LoginController implements Controller {
   readonly passwordField = new TextValue();
 
   constructor(private readonly nav: LoginNavigation) {
-    makeAutoObservable<LoginController, 'nav'>(this, { nav: false, mobileField: false, passwordField: false }, { autoBind: true });
+    makeAutoObservable<LoginController, 'nav'>(
+      this,
+      { nav: false, mobileField: false, passwordField: false },
+      { autoBind: true },
+    );
   }
 
   onInit(): void {

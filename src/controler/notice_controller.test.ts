@@ -83,9 +83,15 @@ describe('NoticeController.fetchTips', () => {
   });
 
   it.each([
-    { name: 'an HTML page', script: { status: 200, body: '<html>oops</html>', contentType: 'text/html; charset=utf-8' } },
+    {
+      name: 'an HTML page',
+      script: { status: 200, body: '<html>oops</html>', contentType: 'text/html; charset=utf-8' },
+    },
     { name: 'a reply without envelope', script: json({ Tips: [] }) },
-    { name: 'bytes that are not UTF-8', script: { body: Buffer.from([0x7b, 0xff, 0x7d]), contentType: 'application/json; charset=utf-8' } },
+    {
+      name: 'bytes that are not UTF-8',
+      script: { body: Buffer.from([0x7b, 0xff, 0x7d]), contentType: 'application/json; charset=utf-8' },
+    },
   ])('$name goes to the debug log and keeps the notices', async ({ script }) => {
     const c = new NoticeController();
     backend.reply(tipsReply([C]));

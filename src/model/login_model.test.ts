@@ -6,7 +6,11 @@ describe('LoginModel.fromJson', () => {
     { name: 'no envelope', json: {}, code: undefined, absent: true },
     { name: 'null envelope', json: { ecommerce: null }, code: undefined, absent: true },
     { name: 'null members are absent', json: { ecommerce: { res_code: null, userName: null } }, code: undefined },
-    { name: 'integers where integers belong', json: { ecommerce: { res_code: '0', sync_time: 17, loginId: 3 } }, code: '0' },
+    {
+      name: 'integers where integers belong',
+      json: { ecommerce: { res_code: '0', sync_time: 17, loginId: 3 } },
+      code: '0',
+    },
     { name: 'unknown members are ignored', json: { ecommerce: { res_code: '1', extra: [1] } }, code: '1' },
   ])('reads $name', ({ json, code, absent }) => {
     const model = LoginModel.fromJson(json);

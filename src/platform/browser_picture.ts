@@ -45,7 +45,9 @@ export function loadPicture(address: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const image = new Image();
     image.onload = () =>
-      image.naturalWidth > 0 && image.naturalHeight > 0 ? resolve(image) : reject(new Error('The picture could not be read'));
+      image.naturalWidth > 0 && image.naturalHeight > 0
+        ? resolve(image)
+        : reject(new Error('The picture could not be read'));
     image.onerror = () => reject(new Error('The picture could not be read'));
     image.src = address;
   });
@@ -55,7 +57,11 @@ export function loadPicture(address: string): Promise<HTMLImageElement> {
  * The picture drawn at a size of its own. A JPEG has no transparency, so for one the picture is
  * laid on white (a canvas left transparent would come out black).
  */
-export function drawnPicture(image: HTMLImageElement, size: { width: number; height: number }, type: string): HTMLCanvasElement {
+export function drawnPicture(
+  image: HTMLImageElement,
+  size: { width: number; height: number },
+  type: string,
+): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
   canvas.height = size.height;
@@ -73,6 +79,10 @@ export function drawnPicture(image: HTMLImageElement, size: { width: number; hei
 /** The canvas encoded as `type` at `quality` (0 to 1, for the formats that have one). */
 export function encodedPicture(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be scaled'))), type, quality);
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('The picture could not be scaled'))),
+      type,
+      quality,
+    );
   });
 }

@@ -3,10 +3,27 @@ import { logText, logValue, logValueAndElements } from './debug_log';
 
 type ValueRow = { name: string; value: unknown; logged: string };
 const VALUE_ROWS: ValueRow[] = [
-  { name: 'a reply without secrets, as it came', value: { a: [1, { b: 'x' }], c: null }, logged: '{"a":[1,{"b":"x"}],"c":null}' },
+  {
+    name: 'a reply without secrets, as it came',
+    value: { a: [1, { b: 'x' }], c: null },
+    logged: '{"a":[1,{"b":"x"}],"c":null}',
+  },
   { name: 'a password at the top', value: { user: 'u', password: 'p' }, logged: '{"user":"u"}' },
-  { name: 'secrets deep in lists, any capitals', value: { list: [{ id: 1, Token: 't' }, { NewPassword: 'n', ok: true }] }, logged: '{"list":[{"id":1},{"ok":true}]}' },
-  { name: 'a member only named like a secret in its value', value: { note: 'password' }, logged: '{"note":"password"}' },
+  {
+    name: 'secrets deep in lists, any capitals',
+    value: {
+      list: [
+        { id: 1, Token: 't' },
+        { NewPassword: 'n', ok: true },
+      ],
+    },
+    logged: '{"list":[{"id":1},{"ok":true}]}',
+  },
+  {
+    name: 'a member only named like a secret in its value',
+    value: { note: 'password' },
+    logged: '{"note":"password"}',
+  },
   { name: 'a bare text', value: 'hello', logged: '"hello"' },
 ];
 
@@ -23,8 +40,13 @@ describe('logValue', () => {
 });
 
 describe('logValueAndElements', () => {
-  const chat = (list: unknown[], extra: Record<string, unknown> = {}) => ({ ecommerce: { res_code: '1', 'User Chat': list, ...extra } });
-  const plain = [{ id: '1', message: 'hi "there"\n', image: '' }, { id: 2, message: 'password', note: null }];
+  const chat = (list: unknown[], extra: Record<string, unknown> = {}) => ({
+    ecommerce: { res_code: '1', 'User Chat': list, ...extra },
+  });
+  const plain = [
+    { id: '1', message: 'hi "there"\n', image: '' },
+    { id: 2, message: 'password', note: null },
+  ];
   type Row = { name: string; value: unknown; list: () => unknown[] };
   const rows: Row[] = [
     { name: 'a list without secrets', value: chat(plain), list: () => [] },
@@ -33,7 +55,11 @@ describe('logValueAndElements', () => {
     { name: 'a secret beside the list', value: chat(plain, { token: 't' }), list: () => [] },
     { name: 'a secret spelt with the Kelvin sign', value: chat([{ id: 1, ['to\u212Aen']: 's' }]), list: () => [] },
     { name: 'elements that are not objects', value: chat([1, 'two', null, [3]]), list: () => [] },
-    { name: 'a text that looks like the list', value: chat(plain, { note: '\u0000\u0001list\u0001\u0000' }), list: () => [] },
+    {
+      name: 'a text that looks like the list',
+      value: chat(plain, { note: '\u0000\u0001list\u0001\u0000' }),
+      list: () => [],
+    },
     { name: 'a list that is not inside the value', value: chat(plain), list: () => [...plain] },
   ];
   it.each(rows)('$name: the texts logValue gives', ({ value, list }) => {
@@ -43,9 +69,18 @@ describe('logValueAndElements', () => {
   });
 
   it('leaves secrets out of the whole and of each element', () => {
-    const value = chat([{ id: 1, password: 'p1' }, { id: 2, NewPassword: 'p2' }], { Authorization: 'a' });
+    const value = chat(
+      [
+        { id: 1, password: 'p1' },
+        { id: 2, NewPassword: 'p2' },
+      ],
+      { Authorization: 'a' },
+    );
     const logged = logValueAndElements(value, value.ecommerce['User Chat']);
-    expect(logged).toEqual({ text: '{"ecommerce":{"res_code":"1","User Chat":[{"id":1},{"id":2}]}}', elements: ['{"id":1}', '{"id":2}'] });
+    expect(logged).toEqual({
+      text: '{"ecommerce":{"res_code":"1","User Chat":[{"id":1},{"id":2}]}}',
+      elements: ['{"id":1}', '{"id":2}'],
+    });
   });
 });
 
@@ -58,9 +93,12 @@ describe('logText', () => {
     expect(logText(body)).toBe(logged);
   });
 
-  it.each(SECRET_REPLY_ROWS.filter(({ body }) => isJson(body)))('what is left is still JSON, and what logValue leaves: $name', ({ body }) => {
-    expect(JSON.parse(logText(body))).toEqual(JSON.parse(logValue(JSON.parse(body))));
-  });
+  it.each(SECRET_REPLY_ROWS.filter(({ body }) => isJson(body)))(
+    'what is left is still JSON, and what logValue leaves: $name',
+    ({ body }) => {
+      expect(JSON.parse(logText(body))).toEqual(JSON.parse(logValue(JSON.parse(body))));
+    },
+  );
 });
 
 function isJson(text: string): boolean {

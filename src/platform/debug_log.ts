@@ -32,7 +32,8 @@ export function logValueAndElements(value: unknown, list: readonly unknown[]): {
   try {
     const elements = list.map((element) => JSON.stringify(element) as string | undefined);
     if (elements.every((e): e is string => typeof e === 'string')) {
-      const frame = JSON.stringify(value, (_key: string, v: unknown) => (v === list ? LIST_MARK : v)) as string | undefined;
+      const frame = JSON.stringify(value, (_key: string, v: unknown) => (v === list ? LIST_MARK : v)) as
+        string | undefined;
       const [before, after, ...more] = frame === undefined ? [] : frame.split(JSON.stringify(LIST_MARK));
       if (after !== undefined && more.length === 0) {
         const text = `${before}[${elements.join(',')}]${after}`;
@@ -101,7 +102,7 @@ export function logText(text: string): string {
   /** The last character before `at` that is neither blank nor cut already, or -1. */
   const before = (at: number): number => {
     let i = at - 1;
-    for (let c = cuts.length - 1; i >= 0; ) {
+    for (let c = cuts.length - 1; i >= 0;) {
       if (c >= 0 && i < cuts[c][1] && i >= cuts[c][0]) {
         i = cuts[c][0] - 1;
         c--;

@@ -17,7 +17,9 @@ function materialIconsDrawn(): string[] {
 
 /** Every icon element on screen, whichever family draws it: Paper's and the families' own. */
 function iconTextsDrawn(): number {
-  return screen.UNSAFE_queryAllByType(Text).filter((t) => t.props.pointerEvents === 'none' && t.props.selectable === false).length;
+  return screen
+    .UNSAFE_queryAllByType(Text)
+    .filter((t) => t.props.pointerEvents === 'none' && t.props.selectable === false).length;
 }
 
 async function settle() {
@@ -27,15 +29,21 @@ async function settle() {
 
 describe('icons', () => {
   // A name the font lacks draws a question mark, so every name given to Paper must be one of its.
-  it.each(Object.entries(PAPER_CONTROL_ICONS))("Paper's %s is drawn as the Material %s, which the font has", (paper, material) => {
-    expect(MaterialIcons.glyphMap).toHaveProperty(material);
-    expect(materialIconName(paper)).toBe(material);
-  });
+  it.each(Object.entries(PAPER_CONTROL_ICONS))(
+    "Paper's %s is drawn as the Material %s, which the font has",
+    (paper, material) => {
+      expect(MaterialIcons.glyphMap).toHaveProperty(material);
+      expect(materialIconName(paper)).toBe(material);
+    },
+  );
 
-  it.each(['play-arrow', 'download', 'settings', 'video-collection', 'fullscreen', 'fullscreen-exit'] as const)('the Material name %s given to a Paper button is its own', (name) => {
-    expect(MaterialIcons.glyphMap).toHaveProperty(name);
-    expect(materialIconName(name)).toBe(name);
-  });
+  it.each(['play-arrow', 'download', 'settings', 'video-collection', 'fullscreen', 'fullscreen-exit'] as const)(
+    'the Material name %s given to a Paper button is its own',
+    (name) => {
+      expect(MaterialIcons.glyphMap).toHaveProperty(name);
+      expect(materialIconName(name)).toBe(name);
+    },
+  );
 
   it("draws a named icon button and the accordion's own chevron from the Material font", async () => {
     renderThemed(

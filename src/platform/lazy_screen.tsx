@@ -46,7 +46,8 @@ export function lazyScreen<P extends object>(
       let live = true;
       load().then(
         (s) => live && setScreen(() => s),
-        (e: unknown) => debugLog(`Error: screen ${name} could not be loaded: ${e instanceof Error ? e.message : String(e)}`),
+        (e: unknown) =>
+          debugLog(`Error: screen ${name} could not be loaded: ${e instanceof Error ? e.message : String(e)}`),
       );
       return () => {
         live = false;

@@ -16,7 +16,6 @@ export interface NavDriver {
   exit(): void;
 }
 
-
 type AnyScreen = ComponentType<any>;
 
 /**

@@ -28,7 +28,9 @@ function entryExports(file: string, into = new Map<string, string>()): Map<strin
 function firstBundleParts(): { name: string; from: string }[] {
   const source = readFileSync(join(__dirname, 'paper_first.web.ts'), 'utf8');
   const parts: { name: string; from: string }[] = [];
-  for (const m of source.matchAll(/export const (?:\{\s*(\w+)\s*\}|(\w+))\s*=\s*\(?require\('react-native-paper\/lib\/module\/([^']+)'\)[^;]*?(\.default)?;/gs)) {
+  for (const m of source.matchAll(
+    /export const (?:\{\s*(\w+)\s*\}|(\w+))\s*=\s*\(?require\('react-native-paper\/lib\/module\/([^']+)'\)[^;]*?(\.default)?;/gs,
+  )) {
     const name = m[1] ?? m[2];
     parts.push({ name, from: `${m[3]}#${m[4] ? 'default' : name}` });
   }
@@ -40,7 +42,10 @@ describe("the browser's first Paper parts", () => {
 
   it('are the ones the native entry module exports too', () => {
     const native = readFileSync(join(__dirname, 'paper_first.ts'), 'utf8');
-    const names = /export \{([^}]*)\} from 'react-native-paper'/.exec(native)![1].split(',').map((s) => s.trim());
+    const names = /export \{([^}]*)\} from 'react-native-paper'/
+      .exec(native)![1]
+      .split(',')
+      .map((s) => s.trim());
     expect(parts.map((p) => p.name).sort()).toEqual(names.sort());
   });
 

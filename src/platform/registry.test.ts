@@ -81,10 +81,13 @@ describe('controller registry with navigation', () => {
       serials: [1, 1],
       log: ['init 1', 'close other'],
     },
-  ] satisfies { name: string; steps: Step[]; serials: number[]; log: string[] }[])('$name', ({ steps, serials, log: expected }) => {
-    expect(run(steps)).toEqual(serials);
-    expect(log).toEqual(expected);
-  });
+  ] satisfies { name: string; steps: Step[]; serials: number[]; log: string[] }[])(
+    '$name',
+    ({ steps, serials, log: expected }) => {
+      expect(run(steps)).toEqual(serials);
+      expect(log).toEqual(expected);
+    },
+  );
 
   it('the native stack removing screens by itself releases them', () => {
     nav.push(B, {});

@@ -8,7 +8,6 @@ export interface Controller {
   onClose?(): void;
 }
 
-
 export type ClassOf<T> = abstract new (...args: any[]) => T;
 
 interface Registration {

@@ -10,11 +10,28 @@ describe('reporting a failure', () => {
     { look: 'standard', expected: { title: 'Error', message: 'm' } },
     {
       look: 'profileError',
-      expected: { title: 'Error', message: 'm', position: 'bottom', durationMs: 3000, textColor: '#F44336', backgroundColor: 'rgba(244, 67, 54, 0.1)' },
+      expected: {
+        title: 'Error',
+        message: 'm',
+        position: 'bottom',
+        durationMs: 3000,
+        textColor: '#F44336',
+        backgroundColor: 'rgba(244, 67, 54, 0.1)',
+      },
     },
     {
       look: 'pickerError',
-      expected: { title: 'Error', message: 'm', position: 'top', backgroundColor: '#FF5252', textColor: '#FFFFFF', icon: 'error', radius: 10, marginPx: 10, durationMs: 3000 },
+      expected: {
+        title: 'Error',
+        message: 'm',
+        position: 'top',
+        backgroundColor: '#FF5252',
+        textColor: '#FFFFFF',
+        icon: 'error',
+        radius: 10,
+        marginPx: 10,
+        durationMs: 3000,
+      },
     },
   ])('a titled message in the $look look', ({ look, expected }) => {
     report.titled(Titles.error, 'm', look);

@@ -54,7 +54,15 @@ describe('titled snackbar', () => {
 
   it('takes the colours and position it is given', async () => {
     host();
-    act(() => showTitledSnackbar({ title: 'Error', message: 'm', position: 'bottom', backgroundColor: 'red', textColor: 'white' }));
+    act(() =>
+      showTitledSnackbar({
+        title: 'Error',
+        message: 'm',
+        position: 'bottom',
+        backgroundColor: 'red',
+        textColor: 'white',
+      }),
+    );
     const panel = screen.getByTestId('snackbar.titled');
     const style = Object.assign({}, ...[panel.props.style].flat(3).filter(Boolean));
     expect(style.backgroundColor).toBe('red');

@@ -78,14 +78,7 @@ function TitledPanel({ item, blurTarget }: { item: QueuedTitled; blurTarget?: Re
     >
       {/* Translucent alone, the panel's texts would print over whatever lies beneath. */}
       <SnackbarBackdrop radius={radius} color={background} target={blurTarget} />
-      {item.icon ? (
-        <MaterialIconByName
-          name={item.icon}
-          size={24}
-          color={textColor}
-          style={styles.icon}
-        />
-      ) : null}
+      {item.icon ? <MaterialIconByName name={item.icon} size={24} color={textColor} style={styles.icon} /> : null}
       <View style={styles.texts}>
         <Text style={[styles.title, { color: textColor }]}>{item.title}</Text>
         <Text style={[styles.message, { color: textColor }]}>{item.message}</Text>

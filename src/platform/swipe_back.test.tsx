@@ -11,7 +11,9 @@ import { resetRegistryForTests } from './registry';
 jest.mock('react-native-webview', () => {
   const R = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const WebView = R.forwardRef((props: Record<string, unknown>, ref: unknown) => R.createElement(View, { ...props, ref }));
+  const WebView = R.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    R.createElement(View, { ...props, ref }),
+  );
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('expo-screen-orientation', () => ({
@@ -27,7 +29,10 @@ function Below() {
 
 function turn(width: number, height: number) {
   act(() => {
-    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
   });
 }
 
@@ -35,7 +40,10 @@ function turn(width: number, height: number) {
 function lessonSwipe() {
   const screens = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && n.props.gestureEnabled !== undefined);
   const top = screens.at(-1)!;
-  return { gestureEnabled: top.props.gestureEnabled as boolean, fullScreenSwipeEnabled: top.props.fullScreenSwipeEnabled as string };
+  return {
+    gestureEnabled: top.props.gestureEnabled as boolean,
+    fullScreenSwipeEnabled: top.props.fullScreenSwipeEnabled as string,
+  };
 }
 
 afterEach(async () => {
@@ -50,8 +58,15 @@ describe('the swipe that closes the lesson', () => {
     turn(412, 860);
     navigation.registerScreens({ Below, YoutubeVedioPlayer });
     navigation.start(Below, {});
-    navigation.push(YoutubeVedioPlayer, { title: 'Stock Market Basics', videoId: 'Ab3_xY-9kLm', summary: 'Shares.', category: 'Finance' });
-    renderThemed(<AppNavigator entries={navigation.stack} screenNames={['Below', 'YoutubeVedioPlayer']} background="#FFFFFF" />);
+    navigation.push(YoutubeVedioPlayer, {
+      title: 'Stock Market Basics',
+      videoId: 'Ab3_xY-9kLm',
+      summary: 'Shares.',
+      category: 'Finance',
+    });
+    renderThemed(
+      <AppNavigator entries={navigation.stack} screenNames={['Below', 'YoutubeVedioPlayer']} background="#FFFFFF" />,
+    );
     await act(async () => undefined);
     // The navigator's defaults: on iOS the swipe closes the screen (from anywhere on iOS 26). On
     // Android the swipe is the back action, which the screen holds by other means.

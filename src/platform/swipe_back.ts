@@ -10,6 +10,10 @@ export function useSwipeBack(enabled: boolean): void {
   const nav = useContext(NavigationContext);
   useEffect(() => {
     // Back on: the navigator's own defaults again.
-    nav?.setOptions(enabled ? { gestureEnabled: true, fullScreenGestureEnabled: undefined } : { gestureEnabled: false, fullScreenGestureEnabled: false });
+    nav?.setOptions(
+      enabled
+        ? { gestureEnabled: true, fullScreenGestureEnabled: undefined }
+        : { gestureEnabled: false, fullScreenGestureEnabled: false },
+    );
   }, [nav, enabled]);
 }

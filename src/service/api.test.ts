@@ -25,7 +25,9 @@ describe('results', () => {
     backend.reply(json({ ecommerce: 'oops' }));
     const result = await api.tipsList({ user_id: '1' });
     expect(result.kind).toBe('failed');
-    expect(result.kind === 'failed' && String(result.error)).toBe('JsonTypeError: "ecommerce" is string, not an object');
+    expect(result.kind === 'failed' && String(result.error)).toBe(
+      'JsonTypeError: "ecommerce" is string, not an object',
+    );
   });
 
   it('an owner stopped while the request ran gets "stopped", and the request still reached the backend', async () => {

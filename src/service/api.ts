@@ -235,7 +235,10 @@ export type UpdateProfileAnswer =
   /** A status other than 200, with the top-level "res_msg" as text, or "Update failed". */
   | { readonly kind: 'status'; readonly message: string };
 
-export function updateProfile(values: RequestBody<'updateProfile'>, stop?: Stoppable): Promise<ApiResult<UpdateProfileAnswer>> {
+export function updateProfile(
+  values: RequestBody<'updateProfile'>,
+  stop?: Stoppable,
+): Promise<ApiResult<UpdateProfileAnswer>> {
   return attempt(async (): Promise<UpdateProfileAnswer> => {
     const reply = await post('updateProfile', values);
     const decoded = reply.json();
@@ -243,7 +246,10 @@ export function updateProfile(values: RequestBody<'updateProfile'>, stop?: Stopp
     checkStop(stop);
     if (reply.status !== 200) {
       const message = isObject(decoded) ? decoded['res_msg'] : undefined;
-      return { kind: 'status', message: message === undefined || message === null ? CallFailures.profileSaveStatus : String(message) };
+      return {
+        kind: 'status',
+        message: message === undefined || message === null ? CallFailures.profileSaveStatus : String(message),
+      };
     }
     const envelope = envelopeOf(decoded);
     const readMessage = () => asString(envelope['res_msg'], 'res_msg');
@@ -303,7 +309,10 @@ function chatList(decoded: unknown): unknown[] | undefined {
 }
 
 /** The conversation, or undefined when the status is not 200 (ignored without a message). */
-export function getUserChat(values: RequestBody<'getUserChat'>, stop?: Stoppable): Promise<ApiResult<MessageRecord[] | undefined>> {
+export function getUserChat(
+  values: RequestBody<'getUserChat'>,
+  stop?: Stoppable,
+): Promise<ApiResult<MessageRecord[] | undefined>> {
   return attempt(async () => {
     const reply = await post('getUserChat', values, stop);
     if (reply.status !== 200) return undefined;

@@ -14,18 +14,63 @@ describe('reading a reply body', () => {
   type Row = { name: string; type: string | null; bytes: Uint8Array; text: string };
   const rows: Row[] = [
     { name: 'declared UTF-8', type: 'application/json; charset=utf-8', bytes: utf8('{"a":"é₹"}'), text: '{"a":"é₹"}' },
-    { name: 'no charset, UTF-8 bytes read as UTF-8', type: 'application/json', bytes: utf8('{"a":"é₹"}'), text: '{"a":"é₹"}' },
+    {
+      name: 'no charset, UTF-8 bytes read as UTF-8',
+      type: 'application/json',
+      bytes: utf8('{"a":"é₹"}'),
+      text: '{"a":"é₹"}',
+    },
     { name: 'no Content-Type at all, UTF-8 bytes read as UTF-8', type: null, bytes: utf8('"ü"'), text: '"ü"' },
-    { name: 'no charset, Latin-1 bytes read as Latin-1', type: 'application/json', bytes: latin1('{"res_msg":"Contraseña cambiada"}'), text: '{"res_msg":"Contraseña cambiada"}' },
-    { name: 'no Content-Type at all, Latin-1 bytes read as Latin-1', type: null, bytes: latin1('"Grüße"'), text: '"Grüße"' },
+    {
+      name: 'no charset, Latin-1 bytes read as Latin-1',
+      type: 'application/json',
+      bytes: latin1('{"res_msg":"Contraseña cambiada"}'),
+      text: '{"res_msg":"Contraseña cambiada"}',
+    },
+    {
+      name: 'no Content-Type at all, Latin-1 bytes read as Latin-1',
+      type: null,
+      bytes: latin1('"Grüße"'),
+      text: '"Grüße"',
+    },
     // Byte for byte: 0x80 to 0x9F are the control characters of the same number, not the euro sign and its neighbours.
-    { name: 'no charset, every byte value keeps its number', type: 'text/html', bytes: Uint8Array.from({ length: 256 }, (_, i) => i), text: String.fromCharCode(...Array.from({ length: 256 }, (_, i) => i)) },
-    { name: 'no charset, UTF-8 text with one stray byte is Latin-1 as a whole', type: 'application/json', bytes: Uint8Array.from([...utf8('"é'), 0xff, 0x22]), text: '"Ã©ÿ"' },
-    { name: 'no charset, a UTF-8 sequence cut off at the end', type: 'application/json', bytes: Uint8Array.from([0x22, 0x22, 0xe2, 0x82]), text: '""â\u0082' },
-    { name: 'no charset, a long Latin-1 body', type: 'application/json', bytes: latin1(`"${'é'.repeat(50_000)}"`), text: `"${'é'.repeat(50_000)}"` },
-    { name: 'declared Latin-1 is honoured', type: 'text/html; charset=ISO-8859-1', bytes: new Uint8Array([0x22, 0xe9, 0x22]), text: '"é"' },
+    {
+      name: 'no charset, every byte value keeps its number',
+      type: 'text/html',
+      bytes: Uint8Array.from({ length: 256 }, (_, i) => i),
+      text: String.fromCharCode(...Array.from({ length: 256 }, (_, i) => i)),
+    },
+    {
+      name: 'no charset, UTF-8 text with one stray byte is Latin-1 as a whole',
+      type: 'application/json',
+      bytes: Uint8Array.from([...utf8('"é'), 0xff, 0x22]),
+      text: '"Ã©ÿ"',
+    },
+    {
+      name: 'no charset, a UTF-8 sequence cut off at the end',
+      type: 'application/json',
+      bytes: Uint8Array.from([0x22, 0x22, 0xe2, 0x82]),
+      text: '""â\u0082',
+    },
+    {
+      name: 'no charset, a long Latin-1 body',
+      type: 'application/json',
+      bytes: latin1(`"${'é'.repeat(50_000)}"`),
+      text: `"${'é'.repeat(50_000)}"`,
+    },
+    {
+      name: 'declared Latin-1 is honoured',
+      type: 'text/html; charset=ISO-8859-1',
+      bytes: new Uint8Array([0x22, 0xe9, 0x22]),
+      text: '"é"',
+    },
     // A declared Latin-1 label is read by the Encoding standard, where it means windows-1252.
-    { name: 'declared Latin-1 reads 0x80 as the euro sign', type: 'text/plain; charset=iso-8859-1', bytes: new Uint8Array([0x80]), text: '€' },
+    {
+      name: 'declared Latin-1 reads 0x80 as the euro sign',
+      type: 'text/plain; charset=iso-8859-1',
+      bytes: new Uint8Array([0x80]),
+      text: '€',
+    },
     { name: 'quoted charset', type: 'application/json; charset="UTF-8"', bytes: utf8('"x"'), text: '"x"' },
   ];
 
@@ -41,7 +86,10 @@ describe('reading a reply body', () => {
   });
 
   it('a JSON POST answered in Latin-1 without a charset reads its members', async () => {
-    server.reply({ contentType: 'application/json', body: latin1('{"ecommerce":{"res_code":"1","res_msg":"Mot de passe changé"}}') });
+    server.reply({
+      contentType: 'application/json',
+      body: latin1('{"ecommerce":{"res_code":"1","res_msg":"Mot de passe changé"}}'),
+    });
     const reply = await postJson('/index.php/api/ChangePassword', { email: 'a@b.c' });
     expect(reply.json()).toEqual({ ecommerce: { res_code: '1', res_msg: 'Mot de passe changé' } });
   });

@@ -28,13 +28,23 @@ describe('MessageBubble texts', () => {
   it.each<Row>([
     { name: 'own message', sender: 'user', text: (m) => m, was: { fontSize: 16, color: '#FFFFFF' } },
     { name: 'support message', sender: 'admin', text: (m) => m, was: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' } },
-    { name: 'time under a message', sender: 'user', text: () => '09:05', was: { marginTop: 2, color: '#9E9E9E', fontSize: 12 } },
+    {
+      name: 'time under a message',
+      sender: 'user',
+      text: () => '09:05',
+      was: { marginTop: 2, color: '#9E9E9E', fontSize: 12 },
+    },
   ])('$name keeps the look of the themed text', ({ sender, text, was }) => {
     const expected = paperStyle(was);
     render(
       <PaperProvider theme={appTheme}>
         <MessageBubble
-          record={toMessageRecord({ id: '1', message: 'Hello there', sender_type: sender, created_at: '2024-03-05 09:05:00' })}
+          record={toMessageRecord({
+            id: '1',
+            message: 'Hello there',
+            sender_type: sender,
+            created_at: '2024-03-05 09:05:00',
+          })}
           pictureUrl=""
           maxWidth={300}
           onOpenPicture={() => undefined}

@@ -1,6 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { memo, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text as PlainText, View, type NativeSyntheticEvent, type ImageErrorEventData } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text as PlainText,
+  View,
+  type NativeSyntheticEvent,
+  type ImageErrorEventData,
+} from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { debugLog } from '../platform/debug_log';
@@ -50,7 +58,10 @@ export const MessageBubble = memo(function MessageBubble({ record, pictureUrl, m
   const own = isOwnMessage(record);
   const side = own ? 'flex-end' : 'flex-start';
   return (
-    <View style={[styles.bubble, { alignSelf: side, maxWidth }]} testID={own ? 'chat.bubble.own' : 'chat.bubble.support'}>
+    <View
+      style={[styles.bubble, { alignSelf: side, maxWidth }]}
+      testID={own ? 'chat.bubble.own' : 'chat.bubble.support'}
+    >
       <View style={[styles.column, { alignItems: side }]}>
         {record.message !== '' && (
           <View style={[styles.textBox, own ? styles.ownBox : styles.supportBox]}>

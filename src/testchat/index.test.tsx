@@ -119,14 +119,21 @@ describe('the conversation', () => {
       handlers.push(handler);
       return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
     });
-    const pressBack = () => [...handlers].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
+    const pressBack = () =>
+      [...handlers].reverse().some((h) => h({ type: 'hardwareBackPress', timeStamp: Date.now() }) === true);
     // The screen's navigator, as far as the chat uses it: the swipe that would close the chat.
     const swipe: boolean[] = [];
-    const nav = { setOptions: (o: { gestureEnabled?: boolean }) => swipe.push(o.gestureEnabled !== false), addListener: () => () => undefined, isFocused: () => true };
+    const nav = {
+      setOptions: (o: { gestureEnabled?: boolean }) => swipe.push(o.gestureEnabled !== false),
+      addListener: () => () => undefined,
+      isFocused: () => true,
+    };
     render(
       <NavigationContext.Provider value={nav as never}>
         <PaperProvider>
-          <ChatScreen createState={() => new _ChatScreenState({ imagePicker: { pickFromGallery: async () => null } })} />
+          <ChatScreen
+            createState={() => new _ChatScreenState({ imagePicker: { pickFromGallery: async () => null } })}
+          />
         </PaperProvider>
       </NavigationContext.Provider>,
     );
@@ -153,7 +160,9 @@ describe('the conversation', () => {
     await screen.findByTestId('chat.picture_view.image');
     await act(async () => {
       // What a tap outside the dialog calls.
-      screen.UNSAFE_root.find((n) => n.props.testID === 'chat.picture_view' && typeof n.props.onDismiss === 'function').props.onDismiss();
+      screen.UNSAFE_root.find(
+        (n) => n.props.testID === 'chat.picture_view' && typeof n.props.onDismiss === 'function',
+      ).props.onDismiss();
     });
     await waitFor(() => expect(screen.queryByTestId('chat.picture_view.image')).toBeNull());
     expect(handlers).toHaveLength(before);
@@ -239,7 +248,9 @@ describe('the keyboard', () => {
     render(
       <SafeAreaInsetsContext.Provider value={{ top: 24, bottom: 34, left: 0, right: 0 }}>
         <PaperProvider>
-          <ChatScreen createState={() => new _ChatScreenState({ imagePicker: { pickFromGallery: async () => null } })} />
+          <ChatScreen
+            createState={() => new _ChatScreenState({ imagePicker: { pickFromGallery: async () => null } })}
+          />
         </PaperProvider>
       </SafeAreaInsetsContext.Provider>,
     );
@@ -280,7 +291,9 @@ describe('the screen', () => {
     const state = renderChat();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     // Set directly: a reply of this size is beyond what the test fetch can carry.
-    const list = Array.from({ length: 2000 }, (_, i) => toMessageRecord({ id: String(i), message: `m${i}`, sender_type: i % 2 ? 'user' : 'staff' }));
+    const list = Array.from({ length: 2000 }, (_, i) =>
+      toMessageRecord({ id: String(i), message: `m${i}`, sender_type: i % 2 ? 'user' : 'staff' }),
+    );
     act(() => runInAction(() => (state.messages = list)));
     // Let the list's own batches run: it must still stop near the screen.
     await act(async () => new Promise((r) => setTimeout(r, 300)));

@@ -50,7 +50,11 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
         <View style={styles.listArea}>
           <ChatMessageList state={state} maxWidth={W * 0.7} onOpenPicture={setOpenPicture} />
           {state.isSending && (
-            <ActivityIndicator style={[styles.sending, { left: W / 2 - 25 }]} testID="chat.sending" accessibilityLabel="Sending" />
+            <ActivityIndicator
+              style={[styles.sending, { left: W / 2 - 25 }]}
+              testID="chat.sending"
+              accessibilityLabel="Sending"
+            />
           )}
         </View>
         <View style={styles.inputRow} testID="chat.input.row">

@@ -19,7 +19,11 @@ export interface ChatImagePicker {
 export { PICK_MAX_SIDE, PICK_QUALITY } from './pick_options';
 
 /** The resize that fits a picture inside the largest side, keeping its proportions; none when it fits. */
-export function fitInside(width: number, height: number, max = PICK_MAX_SIDE): { width: number } | { height: number } | null {
+export function fitInside(
+  width: number,
+  height: number,
+  max = PICK_MAX_SIDE,
+): { width: number } | { height: number } | null {
   if (width <= max && height <= max) return null;
   return width >= height ? { width: max } : { height: max };
 }

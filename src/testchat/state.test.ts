@@ -56,7 +56,14 @@ describe('loading the conversation', () => {
     server.on(
       Endpoints.getUserChat,
       chatReply([
-        { id: '7', message: 'Hello', image: 'a.png', sender_type: 'support', created_at: '2024-03-05 09:05:00', extra: 1 },
+        {
+          id: '7',
+          message: 'Hello',
+          image: 'a.png',
+          sender_type: 'support',
+          created_at: '2024-03-05 09:05:00',
+          extra: 1,
+        },
         { id: 8 },
         { message: null, image: null, sender_type: null, created_at: null },
       ]),
@@ -180,7 +187,9 @@ describe('sending a text message', () => {
     const [req] = requestsTo(Endpoints.chatMsg);
     const raw = req.body;
     const createdAt = (JSON.parse(raw) as Record<string, string>).created_at;
-    expect(raw).toBe(`{"user_id":"42","message":"Hi there","image":"","sender_type":"user","created_at":"${createdAt}"}`);
+    expect(raw).toBe(
+      `{"user_id":"42","message":"Hi there","image":"","sender_type":"user","created_at":"${createdAt}"}`,
+    );
     expect(createdAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}$/);
     // Local time without a zone: the platform reads such a text as local time too.
     expect(Math.abs(new Date(createdAt).getTime() - Date.now())).toBeLessThan(5_000);
@@ -196,10 +205,22 @@ describe('sending a text message', () => {
 
   type FailRow = { name: string; reply?: ScriptedReply; unreachable?: boolean; shown: string | RegExp };
   it.each([
-    { name: '"res_code" "0"', reply: json({ ecommerce: { res_code: '0', res_msg: 'no' } }), shown: 'Failed to send message' },
+    {
+      name: '"res_code" "0"',
+      reply: json({ ecommerce: { res_code: '0', res_msg: 'no' } }),
+      shown: 'Failed to send message',
+    },
     { name: '"res_code" the number 1', reply: json({ ecommerce: { res_code: 1 } }), shown: 'Failed to send message' },
-    { name: 'status 500', reply: { status: 500, body: 'Internal error', contentType: 'text/plain' }, shown: 'Failed to send message' },
-    { name: 'a body that is not JSON', reply: { body: 'nope', contentType: 'text/plain' }, shown: /^Error sending message: Exception: / },
+    {
+      name: 'status 500',
+      reply: { status: 500, body: 'Internal error', contentType: 'text/plain' },
+      shown: 'Failed to send message',
+    },
+    {
+      name: 'a body that is not JSON',
+      reply: { body: 'nope', contentType: 'text/plain' },
+      shown: /^Error sending message: Exception: /,
+    },
     { name: 'no envelope', reply: json({ res_code: '1' }), shown: /^Error sending message: Exception: .*ecommerce/ },
     { name: 'a network failure', unreachable: true, shown: /^Error sending message: Exception: / },
   ] satisfies FailRow[])('keeps the text and shows a red message for $name', async ({ reply, unreachable, shown }) => {
@@ -265,11 +286,41 @@ describe('sending a picture', () => {
     padding: string | null;
   };
   it.each([
-    { n: 0, sent: 1024, base64Length: 1368, report: ['Bytes: 0.00 B', 'Kilobytes: 0.00 KB', 'Megabytes: 0.00 MB'], padding: 'Adding 1024 bytes of padding' },
-    { n: 1023, sent: 1024, base64Length: 1368, report: ['Bytes: 1023.00 B', 'Kilobytes: 1.00 KB', 'Megabytes: 0.00 MB'], padding: 'Adding 1 bytes of padding' },
-    { n: 1024, sent: 1024, base64Length: 1368, report: ['Bytes: 1024.00 B', 'Kilobytes: 1.00 KB', 'Megabytes: 0.00 MB'], padding: null },
-    { n: 512000, sent: 512000, base64Length: 682668, report: ['Bytes: 512000.00 B', 'Kilobytes: 500.00 KB', 'Megabytes: 0.49 MB'], padding: null },
-    { n: 512001, sent: null, base64Length: null, report: ['Bytes: 512001.00 B', 'Kilobytes: 500.00 KB', 'Megabytes: 0.49 MB'], padding: null },
+    {
+      n: 0,
+      sent: 1024,
+      base64Length: 1368,
+      report: ['Bytes: 0.00 B', 'Kilobytes: 0.00 KB', 'Megabytes: 0.00 MB'],
+      padding: 'Adding 1024 bytes of padding',
+    },
+    {
+      n: 1023,
+      sent: 1024,
+      base64Length: 1368,
+      report: ['Bytes: 1023.00 B', 'Kilobytes: 1.00 KB', 'Megabytes: 0.00 MB'],
+      padding: 'Adding 1 bytes of padding',
+    },
+    {
+      n: 1024,
+      sent: 1024,
+      base64Length: 1368,
+      report: ['Bytes: 1024.00 B', 'Kilobytes: 1.00 KB', 'Megabytes: 0.00 MB'],
+      padding: null,
+    },
+    {
+      n: 512000,
+      sent: 512000,
+      base64Length: 682668,
+      report: ['Bytes: 512000.00 B', 'Kilobytes: 500.00 KB', 'Megabytes: 0.49 MB'],
+      padding: null,
+    },
+    {
+      n: 512001,
+      sent: null,
+      base64Length: null,
+      report: ['Bytes: 512001.00 B', 'Kilobytes: 500.00 KB', 'Megabytes: 0.49 MB'],
+      padding: null,
+    },
   ] satisfies SizeRow[])('a file of $n bytes', async ({ n, sent, base64Length, report, padding }) => {
     const s = newState();
     const original = pattern(n);
@@ -331,17 +382,31 @@ describe('sending a picture', () => {
 
   type UploadFailRow = { name: string; reply: ScriptedReply; logged: string };
   it.each([
-    { name: 'status 500', reply: { status: 500, body: 'oops', contentType: 'text/plain' }, logged: 'Server error: 500' },
-    { name: '"res_code" "0" with a message', reply: json({ ecommerce: { res_code: '0', message: 'Bad picture' } }), logged: 'API error: Bad picture' },
+    {
+      name: 'status 500',
+      reply: { status: 500, body: 'oops', contentType: 'text/plain' },
+      logged: 'Server error: 500',
+    },
+    {
+      name: '"res_code" "0" with a message',
+      reply: json({ ecommerce: { res_code: '0', message: 'Bad picture' } }),
+      logged: 'API error: Bad picture',
+    },
     { name: 'no envelope', reply: json({ status: 'ok' }), logged: 'API error: Unknown error' },
-    { name: 'a body that is not JSON', reply: { body: 'nope', contentType: 'text/plain' }, logged: 'Error in sendImage: SyntaxError' },
+    {
+      name: 'a body that is not JSON',
+      reply: { body: 'nope', contentType: 'text/plain' },
+      logged: 'Error in sendImage: SyntaxError',
+    },
   ] satisfies UploadFailRow[])('reports a failed upload for $name', async ({ reply, logged }) => {
     server.on(Endpoints.chatMsg, reply);
     const s = newState();
     await s.sendImage(fileOf(pattern(2000)));
     expect(logLines.some((l) => l.startsWith(logged))).toBe(true);
     expect(logLines.some((l) => l.startsWith('Error in sendImage: '))).toBe(true);
-    expect(snackbarLog.plain).toEqual([{ message: 'Failed to upload image. Please try again.', backgroundColor: ERROR_RED }]);
+    expect(snackbarLog.plain).toEqual([
+      { message: 'Failed to upload image. Please try again.', backgroundColor: ERROR_RED },
+    ]);
     expect(requestsTo(Endpoints.getUserChat)).toHaveLength(0);
     expect(s.isSending).toBe(false);
   });
@@ -356,11 +421,16 @@ describe('sending a picture', () => {
 });
 
 describe('the raw reply lines of a send', () => {
-  it.each(SECRET_REPLY_ROWS)('a text message leaves out password and token members: $name', async ({ body, logged }) => {
-    server.on(Endpoints.chatMsg, { contentType: 'application/json; charset=utf-8', body });
-    await newState().sendMessage('hello');
-    expect(logLines.filter((l) => l.startsWith('Send Message Response: '))).toEqual([`Send Message Response: ${logged}`]);
-  });
+  it.each(SECRET_REPLY_ROWS)(
+    'a text message leaves out password and token members: $name',
+    async ({ body, logged }) => {
+      server.on(Endpoints.chatMsg, { contentType: 'application/json; charset=utf-8', body });
+      await newState().sendMessage('hello');
+      expect(logLines.filter((l) => l.startsWith('Send Message Response: '))).toEqual([
+        `Send Message Response: ${logged}`,
+      ]);
+    },
+  );
 
   it.each(SECRET_REPLY_ROWS)('a picture leaves out password and token members: $name', async ({ body, logged }) => {
     server.on(Endpoints.chatMsg, { contentType: 'application/json; charset=utf-8', body });
@@ -396,28 +466,39 @@ describe('choosing a picture', () => {
     { name: 'the picker', picker: { pickFromGallery: () => Promise.reject(new Error('access denied')) } },
     {
       name: 'measuring the file',
-      picker: { pickFromGallery: async () => ({ path: 'p', length: () => Promise.reject(new Error('access denied')), readAsBytes: async () => new Uint8Array() }) },
-    },
-  ] satisfies { name: string; picker: ChatImagePicker }[])('shows both messages when $name fails', async ({ picker }) => {
-    const s = newState(picker);
-    await s.pickImage();
-    expect(logLines).toContain('Error in pickImage: Error: access denied');
-    expect(snackbarLog.titled).toEqual([
-      {
-        title: 'Error',
-        message: 'Failed to pick image: Exception: access denied',
-        position: 'top',
-        backgroundColor: '#FF5252',
-        textColor: '#FFFFFF',
-        icon: 'error',
-        radius: 10,
-        marginPx: 10,
-        durationMs: 3000,
+      picker: {
+        pickFromGallery: async () => ({
+          path: 'p',
+          length: () => Promise.reject(new Error('access denied')),
+          readAsBytes: async () => new Uint8Array(),
+        }),
       },
-    ]);
-    expect(snackbarLog.plain).toEqual([{ message: 'Error picking image: Exception: access denied', backgroundColor: ERROR_RED }]);
-    expect(server.requests).toHaveLength(0);
-  });
+    },
+  ] satisfies { name: string; picker: ChatImagePicker }[])(
+    'shows both messages when $name fails',
+    async ({ picker }) => {
+      const s = newState(picker);
+      await s.pickImage();
+      expect(logLines).toContain('Error in pickImage: Error: access denied');
+      expect(snackbarLog.titled).toEqual([
+        {
+          title: 'Error',
+          message: 'Failed to pick image: Exception: access denied',
+          position: 'top',
+          backgroundColor: '#FF5252',
+          textColor: '#FFFFFF',
+          icon: 'error',
+          radius: 10,
+          marginPx: 10,
+          durationMs: 3000,
+        },
+      ]);
+      expect(snackbarLog.plain).toEqual([
+        { message: 'Error picking image: Exception: access denied', backgroundColor: ERROR_RED },
+      ]);
+      expect(server.requests).toHaveLength(0);
+    },
+  );
 });
 
 describe('when a reload asks for the end of the list', () => {
@@ -483,7 +564,11 @@ async function waitFor(cond: () => boolean): Promise<void> {
 describe('debug lines of a reload', () => {
   it.each([
     { name: 'plain messages', element: { id: '1', message: 'Hi' }, logged: '{"id":"1","message":"Hi"}' },
-    { name: 'a message carrying a token', element: { id: '1', token: 't', message: 'Hi' }, logged: '{"id":"1","message":"Hi"}' },
+    {
+      name: 'a message carrying a token',
+      element: { id: '1', token: 't', message: 'Hi' },
+      logged: '{"id":"1","message":"Hi"}',
+    },
   ])('$name: the whole reply, then one line per message, without secrets', async ({ element, logged }) => {
     server.on(Endpoints.getUserChat, chatReply([element]));
     await newState().fetchChatData();

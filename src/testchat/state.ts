@@ -28,7 +28,9 @@ function recordKey(r: MessageRecord | undefined): string {
 /** True when `next` ends differently from `previous`: something arrived that the student has not seen. */
 export function bringsNewMessages(previous: readonly MessageRecord[], next: readonly MessageRecord[]): boolean {
   if (next.length === 0) return false;
-  return next.length !== previous.length || recordKey(next[next.length - 1]) !== recordKey(previous[previous.length - 1]);
+  return (
+    next.length !== previous.length || recordKey(next[next.length - 1]) !== recordKey(previous[previous.length - 1])
+  );
 }
 
 /** What the state needs from the drawn list to move it. */
@@ -246,7 +248,10 @@ export class _ChatScreenState extends ScreenState {
       debugLog(`Base64 string length: ${base64.length}`);
       debugLog('Preparing API request...');
       debugLog('Sending API request...');
-      const result = await api.sendChatPicture({ user_id: userId, message: '', sender_type: 'user', image: base64 }, this);
+      const result = await api.sendChatPicture(
+        { user_id: userId, message: '', sender_type: 'user', image: base64 },
+        this,
+      );
       if (result.kind === 'stopped') return;
       if (result.kind === 'failed') throw result.error;
       await this.fetchChatData();

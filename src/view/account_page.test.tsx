@@ -59,16 +59,9 @@ describe('AccountPage', () => {
     expect(screen.getByTestId('account.progress')).toBeTruthy();
     await screen.findByTestId('account.field.FirstName');
     expect(screen.queryByTestId('account.progress')).toBeNull();
-    expect(['FirstName', 'LastName', 'Email', 'PhoneNumber', 'Biography', 'Twitter', 'Facebook', 'LinkedIn'].map(valueOf)).toEqual([
-      'Asha',
-      'Verma',
-      'asha@example.com',
-      '+91 98765 43210',
-      'Learner',
-      '',
-      '',
-      '',
-    ]);
+    expect(
+      ['FirstName', 'LastName', 'Email', 'PhoneNumber', 'Biography', 'Twitter', 'Facebook', 'LinkedIn'].map(valueOf),
+    ).toEqual(['Asha', 'Verma', 'asha@example.com', '+91 98765 43210', 'Learner', '', '', '']);
     expect(screen.getByText('Hii Asha')).toBeTruthy();
     expect(screen.getByTestId('account.avatar.placeholder')).toBeTruthy();
     expect(field('Email').props.keyboardType).toBe('email-address');
@@ -106,7 +99,16 @@ describe('AccountPage', () => {
   it('while saving, "Save" shows a progress indicator and cannot be pressed again; the greeting follows the saved name', async () => {
     const g = gate();
     backend.reply({
-      ...json({ ecommerce: { res_code: '1', res_msg: 'Profile updated', userName: 'Asha K', userLastName: 'Verma', email: 'asha@example.com', mobile: '9876543210' } }),
+      ...json({
+        ecommerce: {
+          res_code: '1',
+          res_msg: 'Profile updated',
+          userName: 'Asha K',
+          userLastName: 'Verma',
+          email: 'asha@example.com',
+          mobile: '9876543210',
+        },
+      }),
       hold: g.hold,
     });
     await shown();
@@ -138,7 +140,9 @@ describe('AccountPage', () => {
     const image = await screen.findByTestId('account.avatar.image');
     expect(image.props.source).toEqual({ uri: 'file:///pics/me.jpg' });
     await waitFor(() => expect(screen.queryByText('Select Image')).toBeNull());
-    await waitFor(async () => expect(await AsyncStorage.getItem('photoPath')).toBe(JSON.stringify('file:///pics/me.jpg')));
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('photoPath')).toBe(JSON.stringify('file:///pics/me.jpg')),
+    );
     first.unmount();
 
     // A new run: nothing in memory, the store read again from the device.

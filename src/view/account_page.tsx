@@ -154,11 +154,7 @@ function _buildProfileForm(c: AccountController, state: _AccountPageState) {
     { label: 'Facebook', value: c.facebookField, icon: 'link' },
     { label: 'LinkedIn', value: c.linkedInField, icon: 'link' },
   ];
-  return (
-    <View>
-      {specs.map((spec) => _buildTextField(spec, state))}
-    </View>
-  );
+  return <View>{specs.map((spec) => _buildTextField(spec, state))}</View>;
 }
 
 function _buildButton(
@@ -201,7 +197,9 @@ function _buildActionButtons(c: AccountController, state: _AccountPageState, H: 
   return (
     <View style={styles.buttons}>
       <SaveButton c={c} state={state} H={H} W={W} />
-      {_buildButton('Change Password', BLUE, () => push(ChangePasswordPage, {}), H, W, { testID: 'account.changePassword' })}
+      {_buildButton('Change Password', BLUE, () => push(ChangePasswordPage, {}), H, W, {
+        testID: 'account.changePassword',
+      })}
       {_buildButton('Logout', RED, () => void c.logout(), H, W, { testID: 'account.logout' })}
     </View>
   );
@@ -213,7 +211,13 @@ const Avatar = observer(function Avatar({ c, state }: { c: AccountController; st
     <View style={styles.avatarBox}>
       <View style={[styles.avatar, { borderColor: theme.colors.primary }]} testID="account.avatar">
         {c.imagePath ? (
-          <Image source={{ uri: c.imagePath }} style={styles.avatarImage} resizeMode="cover" testID="account.avatar.image" accessibilityLabel="Profile picture" />
+          <Image
+            source={{ uri: c.imagePath }}
+            style={styles.avatarImage}
+            resizeMode="cover"
+            testID="account.avatar.image"
+            accessibilityLabel="Profile picture"
+          />
         ) : (
           <MaterialIcons name="person" size={60} color="#757575" testID="account.avatar.placeholder" />
         )}
@@ -232,7 +236,13 @@ const Avatar = observer(function Avatar({ c, state }: { c: AccountController; st
   );
 });
 
-const PictureDialog = observer(function PictureDialog({ c, state }: { c: AccountController; state: _AccountPageState }) {
+const PictureDialog = observer(function PictureDialog({
+  c,
+  state,
+}: {
+  c: AccountController;
+  state: _AccountPageState;
+}) {
   const pick = (from: 'gallery' | 'camera') => {
     state.setPictureDialogOpen(false);
     void (from === 'gallery' ? c.pickImageFromGallery() : c.pickImageFromCamera());
@@ -240,7 +250,11 @@ const PictureDialog = observer(function PictureDialog({ c, state }: { c: Account
   useDialogFocus(state.pictureDialogOpen, 'account.pictureDialog');
   return (
     <Portal>
-      <Dialog visible={state.pictureDialogOpen} onDismiss={() => state.setPictureDialogOpen(false)} testID="account.pictureDialog">
+      <Dialog
+        visible={state.pictureDialogOpen}
+        onDismiss={() => state.setPictureDialogOpen(false)}
+        testID="account.pictureDialog"
+      >
         <Dialog.Title>Select Image</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">Choose an option to pick an image from the gallery or camera.</Text>
@@ -279,7 +293,12 @@ const Content = observer(function Content({ c, state }: { c: AccountController; 
         <Avatar c={c} state={state} />
       </View>
       <View style={{ height: H * 0.03 }} />
-      <KeyboardAwareScroll style={styles.scroll} contentContainerStyle={styles.scrollEnd} keyboardShouldPersistTaps="handled" testID="account.scroll">
+      <KeyboardAwareScroll
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollEnd}
+        keyboardShouldPersistTaps="handled"
+        testID="account.scroll"
+      >
         <View style={{ height: H * 0.006 }} />
         {_buildProfileForm(c, state)}
         <View style={{ height: H * 0.005 }} />
@@ -329,4 +348,3 @@ const styles = StyleSheet.create({
   button: { borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
   buttonLabel: { color: '#ffffff', fontSize: 18, fontWeight: 'bold' },
 });
-

@@ -49,7 +49,9 @@ const Bar = observer(function Bar({ nav }: { nav: BottomNavController }) {
       // Paper draws every tab's icon twice to cross-fade; the size follows the shown tab in both.
       renderIcon={({ route, color }) => {
         const index = tabs.findIndex((t) => t.key === route.key);
-        return index < 0 ? null : <TabIcon icon={tabs[index].icon} selected={index === nav.selectedIndex} color={color} />;
+        return index < 0 ? null : (
+          <TabIcon icon={tabs[index].icon} selected={index === nav.selectedIndex} color={color} />
+        );
       }}
       getAccessibilityLabel={({ route }) => tabs.find((t) => t.key === route.key)?.title}
       getTestID={({ route }) => `tabs.${route.key}`}
@@ -96,7 +98,6 @@ export function BottomNavView() {
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

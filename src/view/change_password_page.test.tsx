@@ -33,7 +33,9 @@ function type(oldPassword: string, newPassword: string, confirmPassword: string)
 }
 
 const inputValues = () =>
-  ['changePassword.old', 'changePassword.new', 'changePassword.confirm'].map((id) => screen.getByTestId(id).props.value as string);
+  ['changePassword.old', 'changePassword.new', 'changePassword.confirm'].map(
+    (id) => screen.getByTestId(id).props.value as string,
+  );
 
 describe('ChangePasswordPage', () => {
   it('greets the student and hides what is typed', async () => {
@@ -79,13 +81,19 @@ describe('ChangePasswordPage', () => {
     type('old', 'Secret', 'secret');
     fireEvent.press(screen.getByTestId('changePassword.submit'));
     await waitFor(() => expect(snackbarLog.titled).toHaveLength(1));
-    expect(snackbarLog.titled[0]).toEqual({ title: 'Error', message: 'New Password and Confirm Password do not match' });
+    expect(snackbarLog.titled[0]).toEqual({
+      title: 'Error',
+      message: 'New Password and Confirm Password do not match',
+    });
     expect(backend.requests).toEqual([]);
   });
 
   it.each([
     { way: 'the button', submit: () => fireEvent.press(screen.getByTestId('changePassword.submit')) },
-    { way: 'the return key of "Confirm Password"', submit: () => fireEvent(screen.getByTestId('changePassword.confirm'), 'submitEditing') },
+    {
+      way: 'the return key of "Confirm Password"',
+      submit: () => fireEvent(screen.getByTestId('changePassword.confirm'), 'submitEditing'),
+    },
   ])('$way sends the change once, however often it is pressed while it runs', async ({ submit }) => {
     const g = gate();
     backend.reply({ ...json({ ecommerce: { res_code: '1', res_msg: 'Password changed' } }), hold: g.hold });
@@ -107,17 +115,21 @@ describe('ChangePasswordPage', () => {
     open();
     await screen.findByText('Hii Asha');
     type('old', 'Secret', 'secret');
-    expect(['changePassword.old', 'changePassword.new', 'changePassword.confirm'].map((id) => screen.getByTestId(id).props.returnKeyType)).toEqual([
-      'next',
-      'next',
-      'done',
-    ]);
+    expect(
+      ['changePassword.old', 'changePassword.new', 'changePassword.confirm'].map(
+        (id) => screen.getByTestId(id).props.returnKeyType,
+      ),
+    ).toEqual(['next', 'next', 'done']);
     fireEvent(screen.getByTestId('changePassword.old'), 'submitEditing');
     fireEvent(screen.getByTestId('changePassword.new'), 'submitEditing');
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(snackbarLog.titled).toEqual([]);
     fireEvent(screen.getByTestId('changePassword.confirm'), 'submitEditing');
-    await waitFor(() => expect(snackbarLog.titled).toEqual([{ title: 'Error', message: 'New Password and Confirm Password do not match' }]));
+    await waitFor(() =>
+      expect(snackbarLog.titled).toEqual([
+        { title: 'Error', message: 'New Password and Confirm Password do not match' },
+      ]),
+    );
     expect(backend.requests).toEqual([]);
   });
 

@@ -6,7 +6,12 @@ import { forgetPdfViewerCalls, pdfsHandedToViewer, VIEWER_REQUEST } from '../../
 import { gate, json, ScriptedServer, type ScriptedReply } from '../../jest/scripted_server';
 import { resetRegistryForTests } from '../platform/registry';
 import { setApiBaseUrlForTests } from '../service/settings';
-import { _CourseInformationPageState, descriptionText, type JsonRecord, type LessonPlayerParams } from './course_information_state';
+import {
+  _CourseInformationPageState,
+  descriptionText,
+  type JsonRecord,
+  type LessonPlayerParams,
+} from './course_information_state';
 
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 
@@ -151,7 +156,10 @@ describe('description text', () => {
     { description: '<table><thead><tr><th>Day</th><TH>Topic</TH ></tr></thead></table>', shown: 'Day\nTopic\n\n' },
     { description: '<div class="intro">Block</div >tail', shown: 'Block\ntail' },
     { description: '<P>Upper</P>case', shown: 'Upper\ncase' },
-    { description: '<p>Learn <b>every</b><i>day</i> phrases&nbsp;fast &amp; well</p>', shown: 'Learn everyday phrases&nbsp;fast &amp; well\n' },
+    {
+      description: '<p>Learn <b>every</b><i>day</i> phrases&nbsp;fast &amp; well</p>',
+      shown: 'Learn everyday phrases&nbsp;fast &amp; well\n',
+    },
     { description: '<pre>code</pre><span>x</span><hr>y', shown: 'code\nx\ny' },
     { description: 'above<HR/>below<hr class="thin" />end<hra>z', shown: 'above\nbelow\nendz' },
     { description: 'first line\nsecond line', shown: 'first line\nsecond line' },
@@ -192,9 +200,19 @@ describe('lesson attachments', () => {
     backend.reply((req) => files[req.path] ?? files[decodedPath(req.path)] ?? { status: 404, body: 'missing' });
   };
   const downloadLines = () => log.lines.filter((l) => l.includes('lesson_files') || /PDF|Download error/.test(l));
-  const stored = () => Paths.document.list().map((e) => e.name).sort();
+  const stored = () =>
+    Paths.document
+      .list()
+      .map((e) => e.name)
+      .sort();
 
-  type Row = { case: string; attachment: unknown; files: Record<string, ScriptedReply>; lines: string[]; stored: string[] };
+  type Row = {
+    case: string;
+    attachment: unknown;
+    files: Record<string, ScriptedReply>;
+    lines: string[];
+    stored: string[];
+  };
   it.each<Row>([
     {
       case: 'a missing attachment',
@@ -256,7 +274,10 @@ describe('lesson attachments', () => {
     const file = new (jest.requireActual('expo-file-system').File)(calls[0].uri) as File;
     expect(file.name).toBe(name);
     expect(file.textSync()).toBe('%PDF-1.4 unit one');
-    expect(downloadLines()).toEqual([`${base}/uploads/lesson_files/${attachment}`, `${base}/uploads/lesson_files/${attachment}`]);
+    expect(downloadLines()).toEqual([
+      `${base}/uploads/lesson_files/${attachment}`,
+      `${base}/uploads/lesson_files/${attachment}`,
+    ]);
   });
 
   it('a network failure logs only the failure', async () => {

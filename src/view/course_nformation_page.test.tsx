@@ -111,7 +111,14 @@ describe('CourseInformationPage', () => {
 
   it('fills missing texts with placeholders', async () => {
     await open(json({ ecommerce: { Data: { Curriculum: [] } } }));
-    for (const text of ['Category', 'Course Title', 'Short Description', 'Teacher Name', 'No Description', 'TOPIC/LESSONS']) {
+    for (const text of [
+      'Category',
+      'Course Title',
+      'Short Description',
+      'Teacher Name',
+      'No Description',
+      'TOPIC/LESSONS',
+    ]) {
       expect(screen.getByText(text)).toBeTruthy();
     }
   });

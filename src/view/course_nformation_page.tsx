@@ -29,7 +29,8 @@ const RED = palette.red;
 const COLUMN_INSET = 8;
 
 const nav = {
-  openLessonPlayer: (p: { title: string; videoId: string; summary: string; category: string }) => push(YoutubeVedioPlayer, p),
+  openLessonPlayer: (p: { title: string; videoId: string; summary: string; category: string }) =>
+    push(YoutubeVedioPlayer, p),
   account: { openLogin: () => replace(LoginScreen2, {}) },
 };
 
@@ -134,7 +135,15 @@ function _buildUnit(state: _CourseInformationPageState, unit: JsonRecord, i: num
   return <UnitCard state={state} unit={unit} i={i} />;
 }
 
-const UnitCard = observer(function UnitCard({ state, unit, i }: { state: _CourseInformationPageState; unit: JsonRecord; i: number }) {
+const UnitCard = observer(function UnitCard({
+  state,
+  unit,
+  i,
+}: {
+  state: _CourseInformationPageState;
+  unit: JsonRecord;
+  i: number;
+}) {
   const name = displayText(unit['unit']) ?? 'No Unit Name';
   return (
     <Card style={styles.unitCard} elevation={4}>
@@ -185,7 +194,11 @@ const LessonRow = observer(function LessonRow({
   } else if (state.downloadingKeys.has(rowKey)) {
     trailing = (
       <View style={styles.spinnerBox}>
-        <ActivityIndicator size={24} testID={`course.lesson.${rowKey}.spinner`} accessibilityLabel={`Downloading ${title}`} />
+        <ActivityIndicator
+          size={24}
+          testID={`course.lesson.${rowKey}.spinner`}
+          accessibilityLabel={`Downloading ${title}`}
+        />
       </View>
     );
   } else {

@@ -25,7 +25,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const course = (id: string, title: string, extra: Record<string, unknown> = {}) =>
-  dashboardCourse(id, title, { total_duration: '12 Hours', language: 'Hindi', discounted_price: '499', category: 'Equity', ...extra });
+  dashboardCourse(id, title, {
+    total_duration: '12 Hours',
+    language: 'Hindi',
+    discounted_price: '499',
+    category: 'Equity',
+    ...extra,
+  });
 
 const page = (course_id: unknown, live_id: unknown) => ({ Thumb: 'http://127.0.0.1:1/b.png', course_id, live_id });
 
@@ -71,7 +77,10 @@ describe('home tab', () => {
   });
 
   it('with no enrolled courses shows that empty text and the other two strips', async () => {
-    server.serve({ 'Demo Courses': [course('7', 'Complete Stock Market Course')], 'Top Courses': [course('5', 'Excel')] });
+    server.serve({
+      'Demo Courses': [course('7', 'Complete Stock Market Course')],
+      'Top Courses': [course('5', 'Excel')],
+    });
     await loadedHome();
     expect(screen.getByText('No Enrolled courses available')).toBeTruthy();
     expect(screen.queryByText('No Demo courses available')).toBeNull();
@@ -89,12 +98,30 @@ describe('home tab', () => {
     { kind: 'demo', title: '', shown: '' },
   ];
 
-  type OddRow = { name: string; extra: Record<string, unknown>; kind: 'enrolled' | 'demo' | 'recommended'; shown: string[]; hidden: RegExp[] };
+  type OddRow = {
+    name: string;
+    extra: Record<string, unknown>;
+    kind: 'enrolled' | 'demo' | 'recommended';
+    shown: string[];
+    hidden: RegExp[];
+  };
   const odd: OddRow[] = [
-    { name: 'a title that is no text', kind: 'enrolled', extra: { title: { en: 'x' } }, shown: ['Untitled Course'], hidden: [/en/] },
+    {
+      name: 'a title that is no text',
+      kind: 'enrolled',
+      extra: { title: { en: 'x' } },
+      shown: ['Untitled Course'],
+      hidden: [/en/],
+    },
     { name: 'a missing title', kind: 'demo', extra: { title: undefined }, shown: ['Untitled Course'], hidden: [] },
     { name: 'a numeric price', kind: 'recommended', extra: { discounted_price: 499 }, shown: ['₹499'], hidden: [] },
-    { name: 'a price that is a list', kind: 'recommended', extra: { discounted_price: [1], title: 7 }, shown: ['Untitled Course'], hidden: [/₹/] },
+    {
+      name: 'a price that is a list',
+      kind: 'recommended',
+      extra: { discounted_price: [1], title: 7 },
+      shown: ['Untitled Course'],
+      hidden: [/₹/],
+    },
   ];
 
   it.each(odd)('a $kind card with $name draws its placeholder', async ({ kind, extra, shown, hidden }) => {
@@ -238,8 +265,18 @@ describe('home tab', () => {
     };
     const rows: TapRow[] = [
       { name: 'a banner', list: 'Top Banner', item: page('3', '30'), opens: { courseId: '3', liveId: '30' } },
-      { name: 'a banner without live_id', list: 'Top Banner', item: page('3', undefined), opens: { courseId: '3', liveId: '' } },
-      { name: 'a banner with null ids', list: 'Top Banner', item: page(null, null), opens: { courseId: '', liveId: '' } },
+      {
+        name: 'a banner without live_id',
+        list: 'Top Banner',
+        item: page('3', undefined),
+        opens: { courseId: '3', liveId: '' },
+      },
+      {
+        name: 'a banner with null ids',
+        list: 'Top Banner',
+        item: page(null, null),
+        opens: { courseId: '', liveId: '' },
+      },
       { name: 'an offer', list: 'Top Offers', item: page('4', '40'), opens: { courseId: '4', liveId: '40' } },
       { name: 'an offer without live_id', list: 'Top Offers', item: page('4', undefined), opens: undefined },
       { name: 'an offer with a numeric id', list: 'Top Offers', item: page(4, '40'), opens: undefined },

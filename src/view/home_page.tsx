@@ -27,7 +27,10 @@ import { PictureCarousel } from './widgets/home_carousel';
 /** The home tab's state: its two controllers, the purchase dialog and the taps that leave the tab. */
 export class _HomePageState extends ScreenState {
   readonly home = put(HomeControllerMain, () => new HomeControllerMain());
-  readonly account = put(AccountController, () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }));
+  readonly account = put(
+    AccountController,
+    () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }),
+  );
   popupVisible = false;
 
   constructor() {
@@ -137,7 +140,13 @@ function _buildCarouselOffer(state: _HomePageState, { H, W }: Sizes) {
   const page = promoPage(H * 0.2, W * 0.95, H);
   return (
     <View style={[styles.offerBox, { height: page.height, width: W * 0.95 }]}>
-      <PictureCarousel items={offers} width={page.width} height={page.height} onPress={(item) => state.openOffer(item)} testID="home.offer" />
+      <PictureCarousel
+        items={offers}
+        width={page.width}
+        height={page.height}
+        onPress={(item) => state.openOffer(item)}
+        testID="home.offer"
+      />
     </View>
   );
 }
@@ -237,7 +246,10 @@ export const HomePage = observer(function HomePage() {
   }
   return (
     <SafeAreaView edges={TAB_SCREEN_EDGES} style={styles.screen} testID="home.screen">
-      <ScrollView contentContainerStyle={[styles.column, { width: W * 0.95, paddingBottom: CHAT_BUTTON_CLEARANCE }]} testID="home.scroll">
+      <ScrollView
+        contentContainerStyle={[styles.column, { width: W * 0.95, paddingBottom: CHAT_BUTTON_CLEARANCE }]}
+        testID="home.scroll"
+      >
         <Gap h={H * 0.01} />
         {_buildSearchContainer(state, sizes)}
         {_buildCarousel(state, sizes)}

@@ -8,7 +8,8 @@ const { AppNavigator: _navigator, ...realScreens } = later;
 describe('the screens fetched after the splash', () => {
   it('has a stand-in in the screen table for every screen of the later bundle, by the same name', () => {
     expect(Object.keys(lazyScreens).sort()).toEqual(Object.keys(realScreens).sort());
-    for (const name of Object.keys(realScreens)) expect(screens[name as keyof typeof screens]).toBe(lazyScreens[name as keyof typeof lazyScreens]);
+    for (const name of Object.keys(realScreens))
+      expect(screens[name as keyof typeof screens]).toBe(lazyScreens[name as keyof typeof lazyScreens]);
   });
 
   it('makes each real screen openable under its stand-in name once fetched', async () => {

@@ -32,7 +32,10 @@ afterEach(() => resetRegistryForTests());
 
 function turn(width: number, height: number) {
   act(() => {
-    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
   });
 }
 
@@ -68,7 +71,9 @@ describe('LiveVideoPlayer', () => {
     expect(screen.getByTestId('live.player.frame')).toHaveStyle({ height: 860 * 0.3 });
     expect(log.lines).toContain('Extracted Video ID: Ab3_xY-9kLm');
 
-    fireEvent(screen.getByTestId('live.player.box'), 'layout', { nativeEvent: { layout: { width: 380, height: 258 } } });
+    fireEvent(screen.getByTestId('live.player.box'), 'layout', {
+      nativeEvent: { layout: { width: 380, height: 258 } },
+    });
     const playerPage = screen.getByTestId('webview').instance;
 
     turn(860, 412);
@@ -104,11 +109,17 @@ describe('LiveVideoPlayer', () => {
   });
 
   it.each([
-    { case: 'not purchased', answer: json({ ecommerce: { res_code: '0', res_msg: 'Buy it first' } }), title: 'Not Purchased' },
+    {
+      case: 'not purchased',
+      answer: json({ ecommerce: { res_code: '0', res_msg: 'Buy it first' } }),
+      title: 'Not Purchased',
+    },
     { case: 'status 500', answer: json({}, 500), title: 'Error' },
   ])('$case: the snackbar and the purchase request', async ({ answer, title }) => {
     await open(answer);
     expect(snackbarLog.titled.map((s) => s.title)).toEqual([title]);
-    expect(screen.getByText('This Live class course is not\npurchased by you. Please purchase\nthis course.')).toBeTruthy();
+    expect(
+      screen.getByText('This Live class course is not\npurchased by you. Please purchase\nthis course.'),
+    ).toBeTruthy();
   });
 });

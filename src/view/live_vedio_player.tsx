@@ -20,7 +20,13 @@ const accountNav = { openLogin: () => replace(LoginScreen2, {}) };
 const COLUMN_INSET = 16;
 
 /** One live class: its card and its video, or the request to purchase the course. */
-export const LiveVideoPlayer = observer(function LiveVideoPlayer({ courseId, liveId }: { courseId: string; liveId: string }) {
+export const LiveVideoPlayer = observer(function LiveVideoPlayer({
+  courseId,
+  liveId,
+}: {
+  courseId: string;
+  liveId: string;
+}) {
   const state = useScreenState(() => new _LiveVideoPlayerState(courseId, liveId, accountNav));
   const { H, W } = useScreenSize();
   const c = state.liveClassController;
@@ -84,7 +90,13 @@ const LiveClassCard = observer(function LiveClassCard({
   // As wide as the column.
   const widthFraction = (W - 2 * COLUMN_INSET) / W;
   return (
-    <HeaderCard displayName={account.displayName} height={H * 0.26} widthFraction={widthFraction} cornerRadius={20} inset={5}>
+    <HeaderCard
+      displayName={account.displayName}
+      height={H * 0.26}
+      widthFraction={widthFraction}
+      cornerRadius={20}
+      inset={5}
+    >
       <View style={{ height: H * 0.01 }} />
       <View style={[styles.chip, { height: H * 0.03, width: W * 0.4 }]}>
         <Text style={styles.chipText} numberOfLines={1}>

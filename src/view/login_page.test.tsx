@@ -50,24 +50,30 @@ describe('keyboard', () => {
   type Row = { way: string; submit: () => void };
   const ways = [
     { way: 'the "Login" button', submit: () => fireEvent.press(screen.getByTestId('login.button')) },
-    { way: 'the return key of the password', submit: () => fireEvent(screen.getByTestId('login.password'), 'submitEditing') },
+    {
+      way: 'the return key of the password',
+      submit: () => fireEvent(screen.getByTestId('login.password'), 'submitEditing'),
+    },
   ] satisfies Row[];
 
-  it.each(ways)('$way signs in with the texts as typed, and nothing starts another sign-in while it runs', async ({ submit }) => {
-    const g = gate();
-    backend.reply({ ...refused, hold: g.hold });
-    show();
-    fireEvent.changeText(screen.getByTestId('login.username'), ' 98765');
-    fireEvent.changeText(screen.getByTestId('login.password'), 'pw ');
-    submit();
-    await screen.findByTestId('login.progress');
-    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
-    fireEvent(screen.getByTestId('login.password'), 'submitEditing');
-    g.open();
-    await waitFor(() => expect(snackbarLog.titled).toEqual([{ title: 'Login Failed', message: 'Wrong password' }]));
-    expect(backend.requests.map((r) => r.body)).toEqual(['{"mobile":" 98765","password":"pw "}']);
-    expect(screen.getByText('Login')).toBeTruthy();
-  });
+  it.each(ways)(
+    '$way signs in with the texts as typed, and nothing starts another sign-in while it runs',
+    async ({ submit }) => {
+      const g = gate();
+      backend.reply({ ...refused, hold: g.hold });
+      show();
+      fireEvent.changeText(screen.getByTestId('login.username'), ' 98765');
+      fireEvent.changeText(screen.getByTestId('login.password'), 'pw ');
+      submit();
+      await screen.findByTestId('login.progress');
+      fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+      fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+      g.open();
+      await waitFor(() => expect(snackbarLog.titled).toEqual([{ title: 'Login Failed', message: 'Wrong password' }]));
+      expect(backend.requests.map((r) => r.body)).toEqual(['{"mobile":" 98765","password":"pw "}']);
+      expect(screen.getByText('Login')).toBeTruthy();
+    },
+  );
 
   it('refuses an empty password from the return key as from the button, without a request', async () => {
     show();

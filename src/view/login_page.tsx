@@ -90,7 +90,10 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
 
 // The name the app has always given its login screen, kept as the layout fixes it.
 export function LoginScreen2() {
-  const controller = usePut(LoginController, () => new LoginController({ openShell: () => replace(BottomNavView, {}) }));
+  const controller = usePut(
+    LoginController,
+    () => new LoginController({ openShell: () => replace(BottomNavView, {}) }),
+  );
   const passwordRef = useRef<InputRef>(null);
   return (
     <SafeAreaView style={styles.screen}>

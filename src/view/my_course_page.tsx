@@ -22,7 +22,10 @@ import { NetImage } from './widgets/home_net_image';
 /** The my-courses tab's state: the two controllers it reads when it is drawn. */
 export class _MyCoursePageState extends ScreenState {
   readonly home = put(HomeControllerMain, () => new HomeControllerMain());
-  readonly account = put(AccountController, () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }));
+  readonly account = put(
+    AccountController,
+    () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }),
+  );
 
   openCourse(item: CourseItem): void {
     push(CourseInformationPage, { courseId: courseId(item) });
@@ -31,7 +34,13 @@ export class _MyCoursePageState extends ScreenState {
 
 type Sizes = { H: number; W: number };
 
-function MyCourseCard({ item, index, onPress, H, W }: Sizes & { item: CourseItem; index: number; onPress: (item: CourseItem) => void }) {
+function MyCourseCard({
+  item,
+  index,
+  onPress,
+  H,
+  W,
+}: Sizes & { item: CourseItem; index: number; onPress: (item: CourseItem) => void }) {
   // A title that is missing or no text gets the search cards' placeholder.
   const title = courseTitle(item);
   const T = shortSide(H, W);
@@ -78,7 +87,9 @@ function _buildMyCourses(state: _MyCoursePageState, courses: CourseItem[], sizes
 function MyCourseList({ state, courses, H, W }: Sizes & { state: _MyCoursePageState; courses: CourseItem[] }) {
   const open = useCallback((item: CourseItem) => state.openCourse(item), [state]);
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CourseItem>) => <MyCourseCard item={item} index={index} onPress={open} H={H} W={W} />,
+    ({ item, index }: ListRenderItemInfo<CourseItem>) => (
+      <MyCourseCard item={item} index={index} onPress={open} H={H} W={W} />
+    ),
     [open, H, W],
   );
   if (courses.length === 0) {

@@ -30,9 +30,13 @@ function visit() {
 }
 
 const cardTexts = () =>
-  screen.queryAllByTestId('notice.card').map((card) =>
-    card.findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string').map((n) => n.props.children as string),
-  );
+  screen
+    .queryAllByTestId('notice.card')
+    .map((card) =>
+      card
+        .findAll((n) => (n.type as unknown) === 'Text' && typeof n.props.children === 'string')
+        .map((n) => n.props.children as string),
+    );
 
 describe('NoticeBoardPage', () => {
   it('shows the progress indicator while loading, then the header and one card per notice in order', async () => {
@@ -56,7 +60,11 @@ describe('NoticeBoardPage', () => {
   it.each([
     { name: 'an empty list', script: tips([]), snack: [] },
     { name: 'an empty text', script: tips(''), snack: [] },
-    { name: 'no list at all', script: json({ ecommerce: { res_code: '1' } }), snack: ['Tips data format is unexpected.'] },
+    {
+      name: 'no list at all',
+      script: json({ ecommerce: { res_code: '1' } }),
+      snack: ['Tips data format is unexpected.'],
+    },
   ])('shows "No tips available." for $name', async ({ script, snack }) => {
     backend.reply(script);
     visit();
@@ -84,7 +92,10 @@ describe('NoticeBoardPage', () => {
     backend.reply(tips([A, { tips_text: null, time: 'x' }, { tips_text: 'Holiday list', time: 3 }]));
     visit();
     await screen.findByText(A.tips_text);
-    expect(cardTexts()).toEqual([['VORN Notice', A.tips_text, A.time], ['VORN Notice', 'Holiday list']]);
+    expect(cardTexts()).toEqual([
+      ['VORN Notice', A.tips_text, A.time],
+      ['VORN Notice', 'Holiday list'],
+    ]);
   });
 
   it('sends nothing without a stored student id', async () => {

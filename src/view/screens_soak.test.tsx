@@ -18,7 +18,15 @@ import { SearchCoursePage } from './search_course_page';
 import { WebPage } from './web_page_open';
 import { YoutubeVedioPlayer } from './youtube_vedio_player';
 
-const course = { id: '1', title: 'Stock Basics', thumb: '', Thumb: '', price: '0', language: 'English', category: 'Finance' };
+const course = {
+  id: '1',
+  title: 'Stock Basics',
+  thumb: '',
+  Thumb: '',
+  price: '0',
+  language: 'English',
+  category: 'Finance',
+};
 function replyFor(req: SeenRequest): object {
   const op = req.path.split('/').pop();
   switch (op) {
@@ -42,15 +50,34 @@ function replyFor(req: SeenRequest): object {
           res_code: '1',
           title: 'Stock Basics',
           description: '<p>About</p>',
-          Data: { Curriculum: [{ unit_name: 'Unit 1', Lessons: [{ title: 'L1', video_url: 'https://youtu.be/abcdefghijk', attachment: 'a.pdf' }] }] },
+          Data: {
+            Curriculum: [
+              {
+                unit_name: 'Unit 1',
+                Lessons: [{ title: 'L1', video_url: 'https://youtu.be/abcdefghijk', attachment: 'a.pdf' }],
+              },
+            ],
+          },
         },
       };
     case 'LiveClasses':
-      return { ecommerce: { res_code: '1', res_msg: 'ok', title: 'Live', video_url: 'https://www.youtube.com/live/abcdefghijk' } };
+      return {
+        ecommerce: {
+          res_code: '1',
+          res_msg: 'ok',
+          title: 'Live',
+          video_url: 'https://www.youtube.com/live/abcdefghijk',
+        },
+      };
     case 'TipsList':
       return { ecommerce: { res_code: '1', Tips: [] } };
     case 'GetUserChat':
-      return { ecommerce: { res_code: '1', 'User Chat': [{ id: '1', message: 'Hi', image: '', sender_type: 'admin', created_at: '2026-01-01 10:00:00' }] } };
+      return {
+        ecommerce: {
+          res_code: '1',
+          'User Chat': [{ id: '1', message: 'Hi', image: '', sender_type: 'admin', created_at: '2026-01-01 10:00:00' }],
+        },
+      };
     default:
       return { ecommerce: { res_code: '1', res_msg: 'ok' } };
   }
@@ -69,7 +96,9 @@ function countSubscriptions<T extends object>(target: T, method: keyof T & strin
   type Add = (...a: unknown[]) => { remove(): void };
   const current = target[method] as unknown as Add;
   // The test preset already replaces some of these with mocks; call what they would have done.
-  const inner: Add = jest.isMockFunction(current) ? (current.getMockImplementation() ?? (() => ({ remove() {} }))) : current;
+  const inner: Add = jest.isMockFunction(current)
+    ? (current.getMockImplementation() ?? (() => ({ remove() {} })))
+    : current;
   const original: Add = (...a) => inner.apply(target, a);
   jest.spyOn(target, method as never).mockImplementation(((...args: unknown[]) => {
     const sub = original(...args);

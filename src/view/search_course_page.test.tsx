@@ -53,7 +53,13 @@ describe('course search', () => {
     server.serve(lists);
     await loadedController();
     await renderSearch();
-    expect(gridTitles()).toEqual(['Stock market basics', 'Options Trading', 'Excel', 'Options Trading', 'MACD Mastery']);
+    expect(gridTitles()).toEqual([
+      'Stock market basics',
+      'Options Trading',
+      'Excel',
+      'Options Trading',
+      'MACD Mastery',
+    ]);
     expect(screen.getByText('All Courses')).toBeTruthy();
     expect(screen.getByText('Hii Asha')).toBeTruthy();
   });
@@ -125,7 +131,11 @@ describe('course search', () => {
     },
     { name: 'no price', item: { id: '1', title: 'Excel', discounted_price: '499' }, texts: ['Price: ₹00', '₹499'] },
     { name: 'no discounted price', item: { id: '1', title: 'Excel', price: '999' }, texts: ['Price: ₹999', '₹0'] },
-    { name: 'numeric prices', item: { id: '1', title: 'Excel', price: 999, discounted_price: 0 }, texts: ['Price: ₹999', '₹0'] },
+    {
+      name: 'numeric prices',
+      item: { id: '1', title: 'Excel', price: 999, discounted_price: 0 },
+      texts: ['Price: ₹999', '₹0'],
+    },
     { name: 'no title', item: { id: '1' }, texts: ['Untitled Course', 'No description available', 'Price: ₹00', '₹0'] },
     { name: 'a language of its own', item: { id: '1', title: 'Excel', language: 'Hindi' }, texts: ['English'] },
   ];
@@ -180,7 +190,11 @@ describe('course search', () => {
     runInAction(() => c.allCourses.replace(many));
     await renderSearch();
     const field = screen.getByTestId('search.header.field');
-    const firstMatches = (q: string, n: number) => many.map((m) => String(m['title'])).filter((t) => t.includes(q)).slice(0, n);
+    const firstMatches = (q: string, n: number) =>
+      many
+        .map((m) => String(m['title']))
+        .filter((t) => t.includes(q))
+        .slice(0, n);
     for (const q of ['7', '77', '7', '']) {
       await act(async () => fireEvent.changeText(field, q));
       const titles = gridTitles();

@@ -120,7 +120,12 @@ const languageIcon = <MaterialIcons name="language" size={16} color={courseBlue}
  * One card. Memoised on its course, place and layout: a keystroke that leaves a course at its
  * place in the grid does not redraw its card, and one that changes it redraws only a few nodes.
  */
-const CardBody = React.memo(function CardBody({ item, index, onPress, layout }: {
+const CardBody = React.memo(function CardBody({
+  item,
+  index,
+  onPress,
+  layout,
+}: {
   item: CourseItem;
   index: number;
   onPress: (item: CourseItem) => void;
@@ -135,7 +140,13 @@ const CardBody = React.memo(function CardBody({ item, index, onPress, layout }: 
       testID={`search.grid.card.${index}`}
       style={(s) => [layout.card, focusRing(s)]}
     >
-      <NetImage uri={t.thumb} style={layout.picture} errorIcon errorBackground="#e0e0e0" testID={`search.grid.picture.${index}`} />
+      <NetImage
+        uri={t.thumb}
+        style={layout.picture}
+        errorIcon
+        errorBackground="#e0e0e0"
+        testID={`search.grid.picture.${index}`}
+      />
       <Text style={styles.title} numberOfLines={1}>
         {t.title}
       </Text>
@@ -167,7 +178,15 @@ const SearchCard = React.memo(function SearchCard({ item, onScreen, ...rest }: C
   return <CardBody item={onScreen ? item : later} {...rest} />;
 });
 
-const AllCourses = observer(function AllCourses({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
+const AllCourses = observer(function AllCourses({
+  state,
+  H,
+  W,
+}: {
+  state: _SearchCoursePageState;
+  H: number;
+  W: number;
+}) {
   const layout = useMemo(() => cardLayout(H, W), [H, W]);
   const height = layout.height;
   const items = state.home.searchResults.slice();
@@ -230,7 +249,15 @@ function _buildAllCourses(state: _SearchCoursePageState, H: number, W: number) {
 // Positions, not ids: a course may stand in the list twice.
 const keyOf = (_: CourseItem, index: number) => String(index);
 
-const SearchField = observer(function SearchField({ state, H, W }: { state: _SearchCoursePageState; H: number; W: number }) {
+const SearchField = observer(function SearchField({
+  state,
+  H,
+  W,
+}: {
+  state: _SearchCoursePageState;
+  H: number;
+  W: number;
+}) {
   const field = state.home.searchController;
   return (
     <View style={[styles.searchField, { height: Math.max(H * 0.05, TOUCH_TARGET), width: W * 0.8 }]}>
@@ -246,7 +273,13 @@ const SearchField = observer(function SearchField({ state, H, W }: { state: _Sea
         autoCorrect={false}
         numberOfLines={1}
       />
-      <Pressable onPress={() => state.clearSearch()} accessibilityRole="button" accessibilityLabel="Clear search" testID="search.header.clear" hitSlop={8}>
+      <Pressable
+        onPress={() => state.clearSearch()}
+        accessibilityRole="button"
+        accessibilityLabel="Clear search"
+        testID="search.header.clear"
+        hitSlop={8}
+      >
         <MaterialIcons name="clear" size={22} color="#616161" />
       </Pressable>
     </View>
@@ -304,12 +337,24 @@ const styles = StyleSheet.create({
   picture: { width: '100%', borderRadius: 12, marginBottom: CARD_INSET },
   // The lines around the summary keep their height; only the summary gives way in a short card.
   title: { ...paperLook, fontWeight: 'bold', fontSize: 15, marginHorizontal: CARD_INSET, flexShrink: 0 },
-  rule: { height: 1, backgroundColor: courseBlue, alignSelf: 'stretch', marginVertical: 3, marginHorizontal: CARD_INSET },
+  rule: {
+    height: 1,
+    backgroundColor: courseBlue,
+    alignSelf: 'stretch',
+    marginVertical: 3,
+    marginHorizontal: CARD_INSET,
+  },
   description: { ...paperLook, fontSize: 13, flex: 1, minHeight: 0, marginHorizontal: CARD_INSET },
   priceRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: CARD_INSET },
   oldPrice: { ...paperLook, color: '#9e9e9e', fontSize: 12, textDecorationLine: 'line-through' },
   price: { ...paperLook, color: courseBlue, fontSize: 15, fontWeight: 'normal' },
-  languageRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2, marginHorizontal: CARD_INSET, marginBottom: CARD_INSET },
+  languageRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 2,
+    marginHorizontal: CARD_INSET,
+    marginBottom: CARD_INSET,
+  },
   language: { ...paperLook, color: courseBlue },
   searchField: {
     alignSelf: 'center',
@@ -320,5 +365,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   // No focus outline: the white box is the field.
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 0, paddingHorizontal: 6, height: '100%', outlineWidth: 0, ...noFocusRing },
+  searchInput: {
+    flex: 1,
+    fontSize: 15,
+    paddingVertical: 0,
+    paddingHorizontal: 6,
+    height: '100%',
+    outlineWidth: 0,
+    ...noFocusRing,
+  },
 });

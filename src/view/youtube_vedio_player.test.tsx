@@ -30,13 +30,21 @@ jest.mock('expo-status-bar', () => ({ setStatusBarHidden: () => undefined }));
 
 function turn(width: number, height: number) {
   act(() => {
-    Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 }, screen: { width, height, scale: 2, fontScale: 1 } });
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
   });
 }
 
 function open() {
   renderThemed(
-    <YoutubeVedioPlayer title="Stock Market Basics" videoId="Ab3_xY-9kLm" summary="Shares and owners." category="Finance" />,
+    <YoutubeVedioPlayer
+      title="Stock Market Basics"
+      videoId="Ab3_xY-9kLm"
+      summary="Shares and owners."
+      category="Finance"
+    />,
   );
 }
 

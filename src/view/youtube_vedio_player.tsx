@@ -38,7 +38,12 @@ export const YoutubeVedioPlayer = observer(function YoutubeVedioPlayer(props: Yo
         <Appbar.Header>
           <Appbar.BackAction onPress={back} accessibilityLabel="Back" testID="lesson.appbar.back" />
           <Appbar.Content title={props.title} titleStyle={styles.blackText} />
-          <Appbar.Action icon="video-collection" onPress={() => undefined} accessibilityLabel="Videos" testID="lesson.appbar.videos" />
+          <Appbar.Action
+            icon="video-collection"
+            onPress={() => undefined}
+            accessibilityLabel="Videos"
+            testID="lesson.appbar.videos"
+          />
         </Appbar.Header>
       )}
       <ScrollView scrollEnabled={!full} contentContainerStyle={full ? styles.fullScreen : undefined}>

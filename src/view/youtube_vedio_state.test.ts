@@ -21,7 +21,14 @@ function lessonState() {
       };
     },
   });
-  return { state, allowed, barsHidden, pressBack: () => heldBack?.(), backHeld: () => heldBack !== undefined, releases: () => releases };
+  return {
+    state,
+    allowed,
+    barsHidden,
+    pressBack: () => heldBack?.(),
+    backHeld: () => heldBack !== undefined,
+    releases: () => releases,
+  };
 }
 
 beforeEach(() => {
@@ -167,7 +174,11 @@ describe('lesson player', () => {
 
 describe('embedded live player', () => {
   it.each([
-    { link: 'https://www.youtube.com/live/Ab3_xY-9kLm?si=share', id: 'Ab3_xY-9kLm', line: 'Extracted Video ID: Ab3_xY-9kLm' },
+    {
+      link: 'https://www.youtube.com/live/Ab3_xY-9kLm?si=share',
+      id: 'Ab3_xY-9kLm',
+      line: 'Extracted Video ID: Ab3_xY-9kLm',
+    },
     { link: 'https://www.youtube.com/live/', id: '', line: 'Extracted Video ID: ' },
     { link: 'https://vimeo.com/123456', id: undefined, line: 'Extracted Video ID: null' },
   ])('$link', ({ link, id, line }) => {
@@ -180,7 +191,9 @@ describe('embedded live player', () => {
 
   it("the player's full-screen button turns the device to landscape, and back from landscape", () => {
     const allowed: (readonly string[])[] = [];
-    const state = new _YouTubePlayerScreenState('https://youtu.be/Ab3_xY-9kLm', { setAllowedOrientations: async (list) => void allowed.push(list) });
+    const state = new _YouTubePlayerScreenState('https://youtu.be/Ab3_xY-9kLm', {
+      setAllowedOrientations: async (list) => void allowed.push(list),
+    });
     state.onOrientation(false);
     expect(state.fullScreenShown).toBe(false);
     state.toggleFullScreen();

@@ -34,7 +34,8 @@ type Job = { folder: Folder; name: string; make: () => Buffer };
 
 function jobs(): Job[] {
   const list: Job[] = [];
-  const picture = (folder: Folder, name: string, spec: PictureSpec) => list.push({ folder, name, make: () => renderPicture(spec, name) });
+  const picture = (folder: Folder, name: string, spec: PictureSpec) =>
+    list.push({ folder, name, make: () => renderPicture(spec, name) });
   for (const course of COURSES) {
     picture(FOLDERS.courseImages, courseThumbName(course.key), { kind: 'course', ...course.picture });
     course.units.forEach((unit) => {
@@ -59,7 +60,9 @@ function jobs(): Job[] {
     });
   }
   LIVE_CLASSES.forEach((live) => picture(FOLDERS.courseImages, offerName(live.key), { kind: 'offer', ...live.offer }));
-  BANNERS.forEach((banner, index) => picture(FOLDERS.courseImages, bannerName(index), { kind: 'banner', ...banner.picture }));
+  BANNERS.forEach((banner, index) =>
+    picture(FOLDERS.courseImages, bannerName(index), { kind: 'banner', ...banner.picture }),
+  );
   picture(FOLDERS.chatImages, CHAT_PICTURE, { kind: 'chat' });
   return list;
 }

@@ -28,7 +28,12 @@ export function fillGradient(canvas: Canvas, stops: readonly Rgba[], dx = 1, dy 
 }
 
 /** Fills the box with coverage taken from a signed distance (negative inside), which antialiases edges cheaply. */
-function fillDistance(canvas: Canvas, box: [number, number, number, number], distance: (x: number, y: number) => number, color: Rgba): void {
+function fillDistance(
+  canvas: Canvas,
+  box: [number, number, number, number],
+  distance: (x: number, y: number) => number,
+  color: Rgba,
+): void {
   const x0 = max(0, floor(box[0]));
   const y0 = max(0, floor(box[1]));
   const x1 = min(canvas.width - 1, ceil(box[2]));
@@ -55,7 +60,15 @@ export function fillRect(canvas: Canvas, x: number, y: number, w: number, h: num
   }
 }
 
-export function fillRoundRect(canvas: Canvas, x: number, y: number, w: number, h: number, r: number, color: Rgba): void {
+export function fillRoundRect(
+  canvas: Canvas,
+  x: number,
+  y: number,
+  w: number,
+  h: number,
+  r: number,
+  color: Rgba,
+): void {
   const hw = w / 2;
   const hh = h / 2;
   const rr = min(r, hw, hh);
@@ -72,16 +85,34 @@ export function fillRoundRect(canvas: Canvas, x: number, y: number, w: number, h
 }
 
 export function fillCircle(canvas: Canvas, cx: number, cy: number, r: number, color: Rgba): void {
-  fillDistance(canvas, [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1], (px, py) => length(px - cx, py - cy) - r, color);
+  fillDistance(
+    canvas,
+    [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1],
+    (px, py) => length(px - cx, py - cy) - r,
+    color,
+  );
 }
 
 export function fillRing(canvas: Canvas, cx: number, cy: number, r: number, width: number, color: Rgba): void {
   const mid = r - width / 2;
-  fillDistance(canvas, [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1], (px, py) => abs(length(px - cx, py - cy) - mid) - width / 2, color);
+  fillDistance(
+    canvas,
+    [cx - r - 1, cy - r - 1, cx + r + 1, cy + r + 1],
+    (px, py) => abs(length(px - cx, py - cy) - mid) - width / 2,
+    color,
+  );
 }
 
 /** A pie wedge from angle a0 to a1 (radians, clockwise from the positive x axis). */
-export function fillWedge(canvas: Canvas, cx: number, cy: number, r: number, a0: number, a1: number, color: Rgba): void {
+export function fillWedge(
+  canvas: Canvas,
+  cx: number,
+  cy: number,
+  r: number,
+  a0: number,
+  a1: number,
+  color: Rgba,
+): void {
   const steps = max(2, ceil(((a1 - a0) / (Math.PI * 2)) * 180));
   const points: Point[] = [[cx, cy]];
   for (let i = 0; i <= steps; i++) {
@@ -136,18 +167,23 @@ export function strokePolyline(canvas: Canvas, points: readonly Point[], width: 
   const r = width / 2;
   const xs = points.map((p) => p[0]);
   const ys = points.map((p) => p[1]);
-  fillDistance(canvas, [min(...xs) - r - 1, min(...ys) - r - 1, max(...xs) + r + 1, max(...ys) + r + 1], (px, py) => {
-    let best = Infinity;
-    for (let i = 0; i + 1 < points.length; i++) {
-      const ax = points[i][0];
-      const ay = points[i][1];
-      const vx = points[i + 1][0] - ax;
-      const vy = points[i + 1][1] - ay;
-      const t = max(0, min(1, ((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy || 1)));
-      best = min(best, length(px - ax - t * vx, py - ay - t * vy));
-    }
-    return best - r;
-  }, color);
+  fillDistance(
+    canvas,
+    [min(...xs) - r - 1, min(...ys) - r - 1, max(...xs) + r + 1, max(...ys) + r + 1],
+    (px, py) => {
+      let best = Infinity;
+      for (let i = 0; i + 1 < points.length; i++) {
+        const ax = points[i][0];
+        const ay = points[i][1];
+        const vx = points[i + 1][0] - ax;
+        const vy = points[i + 1][1] - ay;
+        const t = max(0, min(1, ((px - ax) * vx + (py - ay) * vy) / (vx * vx + vy * vy || 1)));
+        best = min(best, length(px - ax - t * vx, py - ay - t * vy));
+      }
+      return best - r;
+    },
+    color,
+  );
 }
 
 /** Width in pixels of a text drawn with `drawText` at the given scale. */
@@ -156,7 +192,15 @@ export function textWidth(text: string, scale: number): number {
 }
 
 /** Draws upper-case block letters; each glyph cell is a square of `scale` pixels. */
-export function drawText(canvas: Canvas, text: string, x: number, y: number, scale: number, color: Rgba, shadow?: Rgba): void {
+export function drawText(
+  canvas: Canvas,
+  text: string,
+  x: number,
+  y: number,
+  scale: number,
+  color: Rgba,
+  shadow?: Rgba,
+): void {
   if (shadow) drawText(canvas, text, x + max(1, scale / 3), y + max(1, scale / 3), scale, shadow);
   let cursor = x;
   for (const ch of text.toUpperCase()) {

@@ -33,7 +33,16 @@ export function drawLogo(size = 512): Buffer {
 
   const p = (x: number, y: number): Point => [x * s, y * s];
   // Open book: two pages that rise towards the outer edges, a small gap at the spine.
-  const leftPage = [p(112, 300), p(160, 286), p(210, 292), p(248, 314), p(248, 404), p(210, 382), p(160, 376), p(112, 390)];
+  const leftPage = [
+    p(112, 300),
+    p(160, 286),
+    p(210, 292),
+    p(248, 314),
+    p(248, 404),
+    p(210, 382),
+    p(160, 376),
+    p(112, 390),
+  ];
   const rightPage = leftPage.map(([x, y]): Point => [size - x, y]);
   fillPolygon(canvas, leftPage, WHITE);
   fillPolygon(canvas, rightPage, WHITE);

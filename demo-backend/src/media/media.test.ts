@@ -44,7 +44,12 @@ function readPng(file: Buffer) {
       pixels[y * stride + i] = (v + (filter === 1 ? left : filter === 2 ? up : 0)) & 255;
     }
   }
-  return { width, height, channels, pixel: (x: number, y: number) => [...pixels.subarray((y * width + x) * channels, (y * width + x + 1) * channels)] };
+  return {
+    width,
+    height,
+    channels,
+    pixel: (x: number, y: number) => [...pixels.subarray((y * width + x) * channels, (y * width + x + 1) * channels)],
+  };
 }
 
 describe('PNG writer', () => {
@@ -71,7 +76,13 @@ describe('app logo', () => {
   it('is a 512 by 512 picture with transparent corners and an opaque disc', () => {
     const logo = readPng(readFileSync(join(__dirname, '..', '..', '..', 'assets', 'images', 'telra_logo.png')));
     expect([logo.width, logo.height, logo.channels]).toEqual([512, 512, 4]);
-    for (const [x, y] of [[0, 0], [511, 0], [0, 511], [511, 511]]) expect(logo.pixel(x, y)[3]).toBe(0);
+    for (const [x, y] of [
+      [0, 0],
+      [511, 0],
+      [0, 511],
+      [511, 511],
+    ])
+      expect(logo.pixel(x, y)[3]).toBe(0);
     expect(logo.pixel(256, 40)[3]).toBe(255);
     expect(logo.pixel(256, 150)).toEqual([255, 255, 255, 255]);
   });
@@ -81,7 +92,13 @@ describe('PDF writer', () => {
   const pdf = renderPdf({
     title: 'Orders (and costs)',
     subtitle: 'Back\\slash test',
-    paragraphs: ['# Heading', ...Array.from({ length: 80 }, (_, i) => `Paragraph ${i} about stop-loss orders and brokerage charges on the exchange.`)],
+    paragraphs: [
+      '# Heading',
+      ...Array.from(
+        { length: 80 },
+        (_, i) => `Paragraph ${i} about stop-loss orders and brokerage charges on the exchange.`,
+      ),
+    ],
   }).toString('latin1');
 
   it('points its cross-reference table at every object', () => {

@@ -19,7 +19,11 @@ const CHARS_PER_LINE = Math.floor((PAGE_WIDTH - 2 * MARGIN) / (BODY_SIZE * 0.52)
 
 /** Keeps printable ASCII only (the standard fonts' encoding) and escapes PDF string syntax. */
 function pdfString(text: string): string {
-  const ascii = text.replace(/[\u2018\u2019]/g, "'").replace(/[\u201C\u201D]/g, '"').replace(/[\u2013\u2014]/g, '-').replace(/[^\x20-\x7E]/g, '?');
+  const ascii = text
+    .replace(/[\u2018\u2019]/g, "'")
+    .replace(/[\u201C\u201D]/g, '"')
+    .replace(/[\u2013\u2014]/g, '-')
+    .replace(/[^\x20-\x7E]/g, '?');
   return `(${ascii.replace(/[\\()]/g, (c) => `\\${c}`)})`;
 }
 
@@ -46,7 +50,12 @@ function layout(doc: PdfDocument): Line[][] {
     const heading = paragraph.startsWith('# ');
     const text = heading ? paragraph.slice(2) : paragraph;
     wrap(text, heading ? Math.floor(CHARS_PER_LINE * 0.8) : CHARS_PER_LINE).forEach((t, i) => {
-      lines.push({ text: t, bold: heading, size: heading ? 15 : BODY_SIZE, gapBefore: i === 0 ? (heading ? 14 : 8) : 0 });
+      lines.push({
+        text: t,
+        bold: heading,
+        size: heading ? 15 : BODY_SIZE,
+        gapBefore: i === 0 ? (heading ? 14 : 8) : 0,
+      });
     });
   }
   const pages: Line[][] = [[]];
@@ -83,7 +92,11 @@ function pageContent(doc: PdfDocument, lines: Line[], index: number, count: numb
     ops.push('BT', `/${line.bold ? 'F2' : 'F1'} ${line.size} Tf ${MARGIN} ${y} Td ${pdfString(line.text)} Tj ET`);
     y -= LEADING;
   }
-  ops.push('0.5 0.5 0.5 rg', 'BT', `/F1 9 Tf ${MARGIN} 30 Td ${pdfString(`${doc.title} - page ${index + 1} of ${count}`)} Tj ET`);
+  ops.push(
+    '0.5 0.5 0.5 rg',
+    'BT',
+    `/F1 9 Tf ${MARGIN} 30 Td ${pdfString(`${doc.title} - page ${index + 1} of ${count}`)} Tj ET`,
+  );
   return ops.join('\n');
 }
 

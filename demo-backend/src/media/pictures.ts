@@ -62,7 +62,13 @@ function backdrop(canvas: Canvas, from: string, to: string, seed: string): void 
   const rnd = random(seed);
   const unit = min(canvas.width, canvas.height);
   for (let i = 0; i < 5; i++) {
-    fillCircle(canvas, rnd() * canvas.width, rnd() * canvas.height, unit * (0.15 + rnd() * 0.35), rgb('#FFFFFF', 14 + floor(rnd() * 14)));
+    fillCircle(
+      canvas,
+      rnd() * canvas.width,
+      rnd() * canvas.height,
+      unit * (0.15 + rnd() * 0.35),
+      rgb('#FFFFFF', 14 + floor(rnd() * 14)),
+    );
   }
   fillRing(canvas, canvas.width * 0.92, canvas.height * 0.1, unit * 0.3, unit * 0.03, rgb('#FFFFFF', 40));
 }
@@ -109,7 +115,15 @@ function drawMotif(canvas: Canvas, motif: Motif, x: number, y: number, w: number
       const step = w / n;
       for (let i = 0; i < n; i++) {
         const bh = h * (0.3 + 0.12 * i + rnd() * 0.15);
-        fillRoundRect(canvas, x + step * i + step * 0.15, y + h - bh, step * 0.7, bh, step * 0.12, i === n - 1 ? green : rgb('#FFFFFF', 210));
+        fillRoundRect(
+          canvas,
+          x + step * i + step * 0.15,
+          y + h - bh,
+          step * 0.7,
+          bh,
+          step * 0.12,
+          i === n - 1 ? green : rgb('#FFFFFF', 210),
+        );
       }
       break;
     }
@@ -130,12 +144,46 @@ function drawMotif(canvas: Canvas, motif: Motif, x: number, y: number, w: number
     }
     case 'book': {
       const mid = x + w / 2;
-      fillPolygon(canvas, [[x, y + h * 0.15], [mid - w * 0.02, y + h * 0.25], [mid - w * 0.02, y + h], [x, y + h * 0.9]], WHITE);
-      fillPolygon(canvas, [[x + w, y + h * 0.15], [mid + w * 0.02, y + h * 0.25], [mid + w * 0.02, y + h], [x + w, y + h * 0.9]], rgb('#F3E5F5'));
+      fillPolygon(
+        canvas,
+        [
+          [x, y + h * 0.15],
+          [mid - w * 0.02, y + h * 0.25],
+          [mid - w * 0.02, y + h],
+          [x, y + h * 0.9],
+        ],
+        WHITE,
+      );
+      fillPolygon(
+        canvas,
+        [
+          [x + w, y + h * 0.15],
+          [mid + w * 0.02, y + h * 0.25],
+          [mid + w * 0.02, y + h],
+          [x + w, y + h * 0.9],
+        ],
+        rgb('#F3E5F5'),
+      );
       for (let i = 0; i < 4; i++) {
         const ly = y + h * (0.38 + i * 0.13);
-        strokePolyline(canvas, [[x + w * 0.08, ly], [mid - w * 0.1, ly + h * 0.06]], max(2, h * 0.03), rgb('#7E57C2', 160));
-        strokePolyline(canvas, [[x + w * 0.92, ly], [mid + w * 0.1, ly + h * 0.06]], max(2, h * 0.03), rgb('#7E57C2', 160));
+        strokePolyline(
+          canvas,
+          [
+            [x + w * 0.08, ly],
+            [mid - w * 0.1, ly + h * 0.06],
+          ],
+          max(2, h * 0.03),
+          rgb('#7E57C2', 160),
+        );
+        strokePolyline(
+          canvas,
+          [
+            [x + w * 0.92, ly],
+            [mid + w * 0.1, ly + h * 0.06],
+          ],
+          max(2, h * 0.03),
+          rgb('#7E57C2', 160),
+        );
       }
       break;
     }
@@ -148,7 +196,14 @@ function drawMotif(canvas: Canvas, motif: Motif, x: number, y: number, w: number
       for (let r = 1; r < rows; r++) fillRect(canvas, x, y + (h * r) / rows, w, 2, rgb('#2E7D32', 120));
       for (let r = 1; r < rows; r++) {
         for (let c = 0; c < cols; c++) {
-          fillRect(canvas, x + (w * c) / cols + 6, y + (h * r) / rows + h / rows / 3, (w / cols - 12) * (0.4 + rnd() * 0.6), h / rows / 3, rgb('#455A64', 150));
+          fillRect(
+            canvas,
+            x + (w * c) / cols + 6,
+            y + (h * r) / rows + h / rows / 3,
+            (w / cols - 12) * (0.4 + rnd() * 0.6),
+            h / rows / 3,
+            rgb('#455A64', 150),
+          );
         }
       }
       break;
@@ -156,7 +211,7 @@ function drawMotif(canvas: Canvas, motif: Motif, x: number, y: number, w: number
     case 'coins': {
       const r = min(w / 5, h / 3);
       for (let stack = 0; stack < 3; stack++) {
-        const cx = x + r + stack * (w - 2 * r) / 2;
+        const cx = x + r + (stack * (w - 2 * r)) / 2;
         const count = 2 + stack * 2;
         for (let i = 0; i < count; i++) {
           const cy = y + h - r * 0.5 - i * r * 0.32;
@@ -175,7 +230,15 @@ function courseThumb(spec: CoursePicture, seed: string): Canvas {
   drawMotif(canvas, spec.motif, 250, 40, 200, 150, seed);
   let scale = 6;
   while (scale > 3 && textWidth(spec.label, scale) > canvas.width - 48) scale--;
-  fillRoundRect(canvas, 16, 206, min(canvas.width - 32, textWidth(spec.label, scale) + 32), 7 * scale + 28, 14, rgb('#000000', 60));
+  fillRoundRect(
+    canvas,
+    16,
+    206,
+    min(canvas.width - 32, textWidth(spec.label, scale) + 32),
+    7 * scale + 28,
+    14,
+    rgb('#000000', 60),
+  );
   drawText(canvas, spec.label, 32, 220, scale, WHITE, SHADOW);
   return canvas;
 }
@@ -186,7 +249,15 @@ function banner(spec: BannerPicture, seed: string): Canvas {
   drawMotif(canvas, spec.motif, 640, 90, 270, 240, seed);
   // The pill in the corner tells live classes apart from other promotions.
   const pill = spec.kind === 'offer' ? 'LIVE' : 'NEW';
-  fillRoundRect(canvas, 48, 40, textWidth(pill, 5) + 64, 56, 28, spec.kind === 'offer' ? rgb('#E53935') : rgb('#FFFFFF', 60));
+  fillRoundRect(
+    canvas,
+    48,
+    40,
+    textWidth(pill, 5) + 64,
+    56,
+    28,
+    spec.kind === 'offer' ? rgb('#E53935') : rgb('#FFFFFF', 60),
+  );
   fillCircle(canvas, 76, 68, 8, WHITE);
   drawText(canvas, pill, 96, 51, 5, WHITE);
   let y = 130;

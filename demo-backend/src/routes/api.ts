@@ -40,10 +40,14 @@ function profileMembers(user: UserRow): Record<string, string> {
 
 function supportReply(message: string, hasPicture: boolean): string {
   if (hasPicture) return 'Thanks for the picture! A mentor will look at it and reply here shortly.';
-  if (/password/i.test(message)) return 'You can change your password under Account > Change Password. Reply here if you are locked out.';
-  if (/live|class/i.test(message)) return 'Live classes are listed under LIVE CLASSES on the home tab; the ones in your courses open straight into the player.';
-  if (/pdf|notes|download/i.test(message)) return "Lesson PDFs have a download button next to them in the course's TOPIC/LESSONS list.";
-  if (/price|buy|purchase|enrol/i.test(message)) return 'Tap a recommended course and choose Purchase Now to see our catalogue and prices.';
+  if (/password/i.test(message))
+    return 'You can change your password under Account > Change Password. Reply here if you are locked out.';
+  if (/live|class/i.test(message))
+    return 'Live classes are listed under LIVE CLASSES on the home tab; the ones in your courses open straight into the player.';
+  if (/pdf|notes|download/i.test(message))
+    return "Lesson PDFs have a download button next to them in the course's TOPIC/LESSONS list.";
+  if (/price|buy|purchase|enrol/i.test(message))
+    return 'Tap a recommended course and choose Purchase Now to see our catalogue and prices.';
   return 'Thanks for your message! Our support team will get back to you shortly.';
 }
 
@@ -70,7 +74,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     return displayDate(d);
   };
 
-  const userFromBody = (body: unknown): UserRow | undefined => store.userById(parseId(textMembers(body, RequestMembers.dashboard).user_id));
+  const userFromBody = (body: unknown): UserRow | undefined =>
+    store.userById(parseId(textMembers(body, RequestMembers.dashboard).user_id));
 
   app.post(Endpoints.login, async (req) => {
     const { mobile, password } = textMembers(req.body, RequestMembers.login);
@@ -163,7 +168,8 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     const user = store.userById(parseId(user_id));
     if (!user) return envelope(false, 'User not found. Please sign in again.');
     const live = store.liveClass(parseId(live_id));
-    if (!live || (course_id.trim() !== '' && parseId(course_id) !== live.course_id)) return envelope(false, 'Live class not found.');
+    if (!live || (course_id.trim() !== '' && parseId(course_id) !== live.course_id))
+      return envelope(false, 'Live class not found.');
     const course = store.course(live.course_id);
     if (!course) return envelope(false, 'Live class not found.');
     if (!store.isEnrolled(user.id, course.id)) {
@@ -210,9 +216,12 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     const profilePic = b.profile_pic.trim();
     if (!firstName) throw new HttpRefusal(400, 'First name is required');
     if (!lastName) throw new HttpRefusal(400, 'Last name is required');
-    if (firstName.length > PROFILE_TEXT_LIMIT || lastName.length > PROFILE_TEXT_LIMIT) throw new HttpRefusal(400, 'Names can have at most 50 characters.');
-    if (mobile.length < 9 || mobile.length > 16 || !PHONE_PATTERN.test(mobile)) throw new HttpRefusal(400, 'Please enter a valid phone number');
-    if (biography.length > BIOGRAPHY_LIMIT) throw new HttpRefusal(400, 'The biography can have at most 1000 characters.');
+    if (firstName.length > PROFILE_TEXT_LIMIT || lastName.length > PROFILE_TEXT_LIMIT)
+      throw new HttpRefusal(400, 'Names can have at most 50 characters.');
+    if (mobile.length < 9 || mobile.length > 16 || !PHONE_PATTERN.test(mobile))
+      throw new HttpRefusal(400, 'Please enter a valid phone number');
+    if (biography.length > BIOGRAPHY_LIMIT)
+      throw new HttpRefusal(400, 'The biography can have at most 1000 characters.');
     if (socialLinks.length > SOCIAL_LIMIT) throw new HttpRefusal(400, 'Social links can have at most 500 characters.');
     if (profilePic && (profilePic.length > 500 || !/^https?:\/\/[^\s]+$/i.test(profilePic))) {
       throw new HttpRefusal(400, 'The profile picture must be a web address.');
@@ -220,17 +229,27 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     const owner = store.userByMobile(mobile);
     if (owner && owner.id !== user.id) throw new HttpRefusal(409, 'This mobile number belongs to another account.');
     // The app always sends an empty picture address; that keeps the stored picture.
-    store.updateProfile(user.id, { firstName, lastName, mobile, biography, socialLinks, profilePic: profilePic || user.profile_pic });
+    store.updateProfile(user.id, {
+      firstName,
+      lastName,
+      mobile,
+      biography,
+      socialLinks,
+      profilePic: profilePic || user.profile_pic,
+    });
     const updated = store.userById(user.id) as UserRow;
     return envelope(true, 'Profile updated successfully.', { userId: String(updated.id), ...profileMembers(updated) });
   });
 
   app.post(Endpoints.changePassword, async (req) => {
     const b = textMembers(req.body, RequestMembers.changePassword);
-    if (!b.email.trim() || !b.oldPassword || !b.newPassword || !b.confirmPassword) return envelope(false, 'All fields must be filled');
+    if (!b.email.trim() || !b.oldPassword || !b.newPassword || !b.confirmPassword)
+      return envelope(false, 'All fields must be filled');
     if (b.newPassword !== b.confirmPassword) return envelope(false, 'New Password and Confirm Password do not match');
-    if (b.newPassword.length < PASSWORD_MIN) return envelope(false, `The new password must have at least ${PASSWORD_MIN} characters.`);
-    if (b.newPassword.length > PASSWORD_MAX) return envelope(false, `The new password can have at most ${PASSWORD_MAX} characters.`);
+    if (b.newPassword.length < PASSWORD_MIN)
+      return envelope(false, `The new password must have at least ${PASSWORD_MIN} characters.`);
+    if (b.newPassword.length > PASSWORD_MAX)
+      return envelope(false, `The new password can have at most ${PASSWORD_MAX} characters.`);
     const user = store.userByEmail(b.email.trim());
     const valid = await verifyPassword(b.oldPassword, user?.password_hash ?? ctx.dummyHash);
     if (!user || !valid) return envelope(false, 'The e-mail address or the old password is incorrect.');
@@ -277,6 +296,10 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
     const now = localDateTime(new Date());
     const id = store.addChat(user.id, b.message, image, 'user', (createdAt && parseClientTime(createdAt)) || now);
     store.addChat(user.id, supportReply(b.message, image !== ''), '', 'admin', now);
-    return envelope(true, image ? 'Picture sent.' : 'Message sent.', { message: 'Message sent.', id: String(id), image });
+    return envelope(true, image ? 'Picture sent.' : 'Message sent.', {
+      message: 'Message sent.',
+      id: String(id),
+      image,
+    });
   });
 }

@@ -7,10 +7,14 @@ import type { Store } from '../store';
 import { localDateTime } from '../times';
 
 const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 
 // Pages are shown inside the app's web view, so framing stays allowed; everything else is this site's own.
-const PAGE_POLICY = "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
+const PAGE_POLICY =
+  "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'";
 
 const STYLE = `
   * { box-sizing: border-box; }
@@ -81,11 +85,14 @@ export function registerPages(app: FastifyInstance, store: Store): void {
     };
     const password = field('password');
     const refuse = (text: string) => sendPage(reply, signupPage(form, { kind: 'error', text }), 400);
-    if (!form.first_name || !form.last_name || form.first_name.length > 50 || form.last_name.length > 50) return refuse('Please enter your first and last name.');
+    if (!form.first_name || !form.last_name || form.first_name.length > 50 || form.last_name.length > 50)
+      return refuse('Please enter your first and last name.');
     if (!/^[0-9]{10}$/.test(form.mobile)) return refuse('The mobile number must have 10 digits.');
-    if (form.email.length > 120 || !/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(form.email)) return refuse('Please enter a valid e-mail address.');
+    if (form.email.length > 120 || !/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(form.email))
+      return refuse('Please enter a valid e-mail address.');
     if (password.length < 6 || password.length > 128) return refuse('The password must have 6 to 128 characters.');
-    if (store.userByMobile(form.mobile) || store.userByEmail(form.email)) return refuse('An account with this mobile number or e-mail address already exists.');
+    if (store.userByMobile(form.mobile) || store.userByEmail(form.email))
+      return refuse('An account with this mobile number or e-mail address already exists.');
     const now = new Date();
     const id = store.createUser({
       mobile: form.mobile,
@@ -95,7 +102,13 @@ export function registerPages(app: FastifyInstance, store: Store): void {
       passwordHash: await hashPassword(password),
       createdAt: localDateTime(now),
     });
-    store.addChat(id, `Hello ${form.first_name}! Welcome to Telra. Write to us here whenever you need help.`, '', 'admin', localDateTime(now));
+    store.addChat(
+      id,
+      `Hello ${form.first_name}! Welcome to Telra. Write to us here whenever you need help.`,
+      '',
+      'admin',
+      localDateTime(now),
+    );
     return sendPage(
       reply,
       page(
@@ -136,7 +149,12 @@ export function registerPages(app: FastifyInstance, store: Store): void {
       .join('\n');
     return sendPage(
       reply,
-      page('Courses - Telra', 'Our courses', 'Learn markets, trading and money skills from practising mentors.', `${cards}<div class="card"><nav><a href="/">Create an account</a></nav></div>`),
+      page(
+        'Courses - Telra',
+        'Our courses',
+        'Learn markets, trading and money skills from practising mentors.',
+        `${cards}<div class="card"><nav><a href="/">Create an account</a></nav></div>`,
+      ),
     );
   });
 }

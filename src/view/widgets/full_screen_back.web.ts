@@ -3,7 +3,9 @@
 const GUARD = { fullScreenGuard: true };
 
 function isGuard(state: unknown): boolean {
-  return typeof state === 'object' && state !== null && (state as { fullScreenGuard?: boolean }).fullScreenGuard === true;
+  return (
+    typeof state === 'object' && state !== null && (state as { fullScreenGuard?: boolean }).fullScreenGuard === true
+  );
 }
 
 /** While held, the browser's back button calls `onBack` instead of closing the screen. Returns the release. */

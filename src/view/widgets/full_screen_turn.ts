@@ -4,7 +4,12 @@ import type { AllowedOrientation } from './orientation';
 /** While a player fills the screen. */
 export const FULL_SCREEN_ORIENTATIONS: readonly AllowedOrientation[] = ['landscapeRight', 'landscapeLeft'];
 /** While the page around the player shows. */
-export const PAGE_ORIENTATIONS: readonly AllowedOrientation[] = ['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight'];
+export const PAGE_ORIENTATIONS: readonly AllowedOrientation[] = [
+  'portraitUp',
+  'landscapeLeft',
+  'portraitDown',
+  'landscapeRight',
+];
 /** Leaving full screen locks this first, so the device turns back before it may turn freely. */
 export const PORTRAIT_FIRST: readonly AllowedOrientation[] = ['portraitUp'];
 

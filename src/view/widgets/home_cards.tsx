@@ -116,7 +116,10 @@ function stripLayout(kind: CardKind, H: number, W: number): StripLayout {
   return {
     card: [styles.card, { width, minHeight: H * 0.3, marginEnd: gap }],
     // The demo card leaves a gap of H × 0.01 under its picture; the recommended card none.
-    picture: [styles.roundedPicture, { width: W * 0.4, height: H * 0.12, marginBottom: kind === 'demo' ? H * 0.01 : 0 }],
+    picture: [
+      styles.roundedPicture,
+      { width: W * 0.4, height: H * 0.12, marginBottom: kind === 'demo' ? H * 0.01 : 0 },
+    ],
     rule: [styles.rule, { height: H * 0.001, width: W * 0.4 }],
     language: [styles.language, { marginStart: W * 0.009 }],
   };
@@ -160,7 +163,13 @@ export const EnrolledCard = React.memo(function EnrolledCard({ item, index, onPr
 });
 
 /** The demo and recommended cards share one layout; they differ in width, the row under the picture and the tap. */
-export const StripCourseCard = React.memo(function StripCourseCard({ item, index, onPress, layout, kind }: CardProps & { kind: 'demo' | 'recommended' }) {
+export const StripCourseCard = React.memo(function StripCourseCard({
+  item,
+  index,
+  onPress,
+  layout,
+  kind,
+}: CardProps & { kind: 'demo' | 'recommended' }) {
   const isDemo = kind === 'demo';
   const t = stripCardText(item);
   return (

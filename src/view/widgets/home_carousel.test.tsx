@@ -17,7 +17,10 @@ const items = [
 function shownPage(): number[] {
   return items
     .map((_, i) => i)
-    .filter((i) => screen.getByTestId(`__CAROUSEL_ITEM_${i}__`, { includeHiddenElements: true }).props['aria-hidden'] === false);
+    .filter(
+      (i) =>
+        screen.getByTestId(`__CAROUSEL_ITEM_${i}__`, { includeHiddenElements: true }).props['aria-hidden'] === false,
+    );
 }
 
 /** A screen's navigation object, as far as the carousel asks it whether its screen is shown. */
@@ -55,7 +58,9 @@ function watch(times: number[], touchAt?: number, events: Record<number, () => v
   watched = nav;
   let now = 50;
   act(() => jest.advanceTimersByTime(now));
-  fireEvent(screen.getByTestId('carousel-content-container'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } } });
+  fireEvent(screen.getByTestId('carousel-content-container'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 100 } },
+  });
   const seen: Record<number, number[]> = {};
   const at = [...times, ...(touchAt === undefined ? [] : [touchAt]), ...Object.keys(events).map(Number)];
   for (const t of [...new Set(at)].sort((a, b) => a - b)) {
@@ -91,7 +96,13 @@ describe('banner carousel cycle', () => {
   it('stands still under a pushed screen and goes on from the same page when shown again', () => {
     const events = { 2000: () => watched.emit('blur'), 5000: () => watched.emit('focus') };
     // Covered from 2 s to 5 s: no step at 3 s; shown again, the next step comes 3 s later.
-    expect(watch([1500, 4500, 7500, 8500, 11500], undefined, events)).toEqual({ 1500: [0], 4500: [0], 7500: [0], 8500: [1], 11500: [2] });
+    expect(watch([1500, 4500, 7500, 8500, 11500], undefined, events)).toEqual({
+      1500: [0],
+      4500: [0],
+      7500: [0],
+      8500: [1],
+      11500: [2],
+    });
   });
 
   it('stands still with one page', () => {

@@ -101,7 +101,9 @@ export function PictureCarousel({
   if (!live) {
     return (
       <View testID={testID}>
-        <View style={{ width, height }}>{renderItem({ item: items[0], index: 0 } as CarouselRenderItemInfo<CourseItem>)}</View>
+        <View style={{ width, height }}>
+          {renderItem({ item: items[0], index: 0 } as CarouselRenderItemInfo<CourseItem>)}
+        </View>
       </View>
     );
   }

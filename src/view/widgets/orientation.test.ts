@@ -7,24 +7,41 @@ import { _YouTubePlayerScreenState } from './youtube_player_screen';
 
 // The device, as the orientation and system-bar libraries show it: what it was asked to lock,
 // and whether it has the notch that makes iOS refuse any lock holding portrait down.
-const device = { notch: false, locks: [] as unknown[], statusBarHidden: [] as boolean[], navigationBarHidden: [] as boolean[] };
+const device = {
+  notch: false,
+  locks: [] as unknown[],
+  statusBarHidden: [] as boolean[],
+  navigationBarHidden: [] as boolean[],
+};
 
 jest.mock('expo-screen-orientation', () => {
   const types = jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types');
   return {
     ...types,
-    supportsOrientationLockAsync: jest.fn(async (lock: number) => !(device.notch && lock === types.OrientationLock.PORTRAIT_DOWN)),
-    lockPlatformAsync: jest.fn(async (options: { screenOrientationArrayIOS: number[]; screenOrientationConstantAndroid: number }) => {
-      const { Platform: P } = jest.requireActual('react-native');
-      if (P.OS === 'ios' && device.notch && options.screenOrientationArrayIOS.includes(types.Orientation.PORTRAIT_DOWN)) {
-        throw new Error('Unsupported orientation lock');
-      }
-      device.locks.push(P.OS === 'ios' ? options.screenOrientationArrayIOS : options.screenOrientationConstantAndroid);
-    }),
+    supportsOrientationLockAsync: jest.fn(
+      async (lock: number) => !(device.notch && lock === types.OrientationLock.PORTRAIT_DOWN),
+    ),
+    lockPlatformAsync: jest.fn(
+      async (options: { screenOrientationArrayIOS: number[]; screenOrientationConstantAndroid: number }) => {
+        const { Platform: P } = jest.requireActual('react-native');
+        if (
+          P.OS === 'ios' &&
+          device.notch &&
+          options.screenOrientationArrayIOS.includes(types.Orientation.PORTRAIT_DOWN)
+        ) {
+          throw new Error('Unsupported orientation lock');
+        }
+        device.locks.push(
+          P.OS === 'ios' ? options.screenOrientationArrayIOS : options.screenOrientationConstantAndroid,
+        );
+      },
+    ),
   };
 });
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: (hidden: boolean) => device.statusBarHidden.push(hidden) }));
-jest.mock('expo-navigation-bar', () => ({ NavigationBar: { setHidden: (hidden: boolean) => device.navigationBarHidden.push(hidden) } }));
+jest.mock('expo-navigation-bar', () => ({
+  NavigationBar: { setHidden: (hidden: boolean) => device.navigationBarHidden.push(hidden) },
+}));
 
 const log = captureLog();
 // Orientation values of the library: portrait up 1, down 2, landscape left 3, right 4.
@@ -79,7 +96,10 @@ describe('lesson player orientation on iOS', () => {
     await settle();
     state.dispose();
     await settle();
-    expect(device.locks).toEqual([[RIGHT, LEFT], [UP, LEFT, RIGHT]]);
+    expect(device.locks).toEqual([
+      [RIGHT, LEFT],
+      [UP, LEFT, RIGHT],
+    ]);
     expect(device.statusBarHidden).toEqual([true, false]);
     expect(log.lines.filter((l) => l.startsWith('Error'))).toEqual([]);
   });

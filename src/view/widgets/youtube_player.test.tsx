@@ -12,7 +12,10 @@ jest.mock('react-native-webview', () => {
   const R = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const WebView = R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    R.useImperativeHandle(ref, () => ({ injectJavaScript: (js: string) => injected.push(js), postMessage: () => undefined }));
+    R.useImperativeHandle(ref, () => ({
+      injectJavaScript: (js: string) => injected.push(js),
+      postMessage: () => undefined,
+    }));
     return R.createElement(View, { ...props, testID: 'webview' });
   });
   return { __esModule: true, default: WebView, WebView };
@@ -42,7 +45,10 @@ afterEach(async () => {
   });
 });
 
-function draw(controller = new YoutubePlayerController('Ab3_xY-9kLm', lessonFlags), fullScreen?: { isFullScreen: boolean; toggle: () => void }) {
+function draw(
+  controller = new YoutubePlayerController('Ab3_xY-9kLm', lessonFlags),
+  fullScreen?: { isFullScreen: boolean; toggle: () => void },
+) {
   renderThemed(<YouTubePlayerView controller={controller} width={360} fullScreen={fullScreen} />);
   return controller;
 }
@@ -84,11 +90,35 @@ describe('the phone player page', () => {
   });
 
   it.each([
-    { case: 'no network', ready: false, message: { eventType: 'playerError', data: 'unreachable' }, reason: 'unknown', box: true },
+    {
+      case: 'no network',
+      ready: false,
+      message: { eventType: 'playerError', data: 'unreachable' },
+      reason: 'unknown',
+      box: true,
+    },
     // YouTube shows these itself, in the player.
-    { case: 'a removed video', ready: false, message: { eventType: 'playerError', data: 100 }, reason: 'video_not_found', box: false },
-    { case: 'embedding refused', ready: true, message: { eventType: 'playerError', data: 150 }, reason: 'embed_not_allowed', box: false },
-    { case: 'an error YouTube has no name for, once ready', ready: true, message: { eventType: 'playerError', data: 153 }, reason: 'unknown', box: false },
+    {
+      case: 'a removed video',
+      ready: false,
+      message: { eventType: 'playerError', data: 100 },
+      reason: 'video_not_found',
+      box: false,
+    },
+    {
+      case: 'embedding refused',
+      ready: true,
+      message: { eventType: 'playerError', data: 150 },
+      reason: 'embed_not_allowed',
+      box: false,
+    },
+    {
+      case: 'an error YouTube has no name for, once ready',
+      ready: true,
+      message: { eventType: 'playerError', data: 153 },
+      reason: 'unknown',
+      box: false,
+    },
   ])('$case: the app says the video could not be played: $box', ({ ready, message, reason, box }) => {
     const c = draw();
     if (ready) pageSays({ eventType: 'playerReady' });
@@ -101,7 +131,7 @@ describe('the phone player page', () => {
     beforeEach(() => jest.useFakeTimers());
     afterEach(() => jest.useRealTimers());
 
-    it('ends with the app\'s message, which goes when the player becomes ready after all', () => {
+    it("ends with the app's message, which goes when the player becomes ready after all", () => {
       const c = draw();
       act(() => jest.advanceTimersByTime(READY_TIMEOUT_MS - 1));
       expect(screen.queryByText(PLAYER_ERROR_TEXT)).toBeNull();

@@ -170,7 +170,15 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
 });
 
 const styles = StyleSheet.create({
-  actionRow: { position: 'absolute', top: 0, left: 0, right: 0, padding: 8, flexDirection: 'row', alignItems: 'center' },
+  actionRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    padding: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   // Where YouTube's own full-screen button sits, clear of its progress bar.
   fullScreenButton: { position: 'absolute', right: 0, bottom: 2, margin: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
 });

@@ -202,5 +202,13 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
 });
 
 const styles = StyleSheet.create({
-  actionRow: { position: 'absolute', top: 0, left: 0, right: 0, padding: 8, flexDirection: 'row', alignItems: 'center' },
+  actionRow: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    padding: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
 });

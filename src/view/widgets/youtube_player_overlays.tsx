@@ -23,7 +23,11 @@ export function PlayerErrorBox() {
  * The thin red line along the bottom while an ordinary video plays with its controls hidden. A
  * live video has its own live bar instead, so it never gets one.
  */
-export const ProgressIndicator = observer(function ProgressIndicator({ controller }: { controller: YoutubePlayerController }) {
+export const ProgressIndicator = observer(function ProgressIndicator({
+  controller,
+}: {
+  controller: YoutubePlayerController;
+}) {
   const { current, duration } = controller.position;
   if (controller.flags.isLive || controller.playerState !== 'playing' || duration <= 0) return null;
   const fraction = Math.min(1, Math.max(0, current / duration));
@@ -40,7 +44,17 @@ export function wantsProgress(controller: YoutubePlayerController): boolean {
 }
 
 const styles = StyleSheet.create({
-  box: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  box: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
   text: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
   track: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 },
   played: { height: 2, backgroundColor: 'red' },

@@ -18,7 +18,10 @@ jest.mock('react-native-webview', () => {
   const R = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const WebView = R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    R.useImperativeHandle(ref, () => ({ injectJavaScript: () => undefined, postMessage: (m: string) => posted.push(m) }));
+    R.useImperativeHandle(ref, () => ({
+      injectJavaScript: () => undefined,
+      postMessage: (m: string) => posted.push(m),
+    }));
     return R.createElement(View, { ...props, testID: 'webview' });
   });
   return { __esModule: true, default: WebView, WebView };
