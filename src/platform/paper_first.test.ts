@@ -29,7 +29,7 @@ function firstBundleParts(): { name: string; from: string }[] {
   const source = readFileSync(join(__dirname, 'paper_first.web.ts'), 'utf8');
   const parts: { name: string; from: string }[] = [];
   for (const m of source.matchAll(
-    /export const (?:\{\s*(\w+)\s*\}|(\w+))\s*=\s*\(?require\('react-native-paper\/lib\/module\/([^']+)'\)[^;]*?(\.default)?;/gs,
+    /export const (?:\{\s*(\w+)\s*\}|(\w+))\s*=\s*\(?\s*require\('react-native-paper\/lib\/module\/([^']+)'\)[^;]*?(\.default)?;/gs,
   )) {
     const name = m[1] ?? m[2];
     parts.push({ name, from: `${m[3]}#${m[4] ? 'default' : name}` });
