@@ -17,11 +17,7 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types'),
-  supportsOrientationLockAsync: async () => true,
-  lockPlatformAsync: async () => undefined,
-}));
+jest.mock('expo-screen-orientation', () => jest.requireActual('../../jest/orientation_stub'));
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: () => undefined }));
 
 function Below() {
