@@ -1,12 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions, Platform, Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { renderThemed } from '../../jest/render_themed';
 import { YoutubeVedioPlayer } from '../view/youtube_vedio_player';
 import { navigation } from './navigation';
 import { AppNavigator } from './navigator';
 import { resetRegistryForTests } from './registry';
+import { turn } from '../../jest/turn_screen';
 
 jest.mock('react-native-webview', () => {
   const R = jest.requireActual('react');
@@ -16,24 +17,11 @@ jest.mock('react-native-webview', () => {
   );
   return { __esModule: true, default: WebView, WebView };
 });
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types'),
-  supportsOrientationLockAsync: async () => true,
-  lockPlatformAsync: async () => undefined,
-}));
+jest.mock('expo-screen-orientation', () => jest.requireActual('../../jest/orientation_stub'));
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: () => undefined }));
 
 function Below() {
   return <Text>Course details</Text>;
-}
-
-function turn(width: number, height: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height, scale: 2, fontScale: 1 },
-      screen: { width, height, scale: 2, fontScale: 1 },
-    });
-  });
 }
 
 /** What the native stack hands the lesson's native screen about the swipe that closes it. */

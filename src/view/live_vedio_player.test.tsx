@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
 
 import { captureLog } from '../../jest/capture_log';
 import { freshStore } from '../../jest/fresh_store';
@@ -10,6 +9,7 @@ import { resetRegistryForTests } from '../platform/registry';
 import { snackbarLog } from '../platform/snackbar';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { LiveVideoPlayer } from './live_vedio_player';
+import { turn } from '../../jest/turn_screen';
 
 const backend = new ScriptedServer();
 const log = captureLog();
@@ -29,15 +29,6 @@ beforeEach(async () => {
   turn(412, 860);
 });
 afterEach(() => resetRegistryForTests());
-
-function turn(width: number, height: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height, scale: 2, fontScale: 1 },
-      screen: { width, height, scale: 2, fontScale: 1 },
-    });
-  });
-}
 
 const record = {
   res_code: '1',

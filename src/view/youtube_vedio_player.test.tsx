@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
 
 import { renderThemed } from '../../jest/render_themed';
 import { resetRegistryForTests } from '../platform/registry';
 import { YoutubeVedioPlayer } from './youtube_vedio_player';
+import { turn } from '../../jest/turn_screen';
 
 const webViews = { mounts: 0, unmounts: 0 };
 
@@ -21,21 +21,8 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types'),
-  supportsOrientationLockAsync: async () => true,
-  lockPlatformAsync: async () => undefined,
-}));
+jest.mock('expo-screen-orientation', () => jest.requireActual('../../jest/orientation_stub'));
 jest.mock('expo-status-bar', () => ({ setStatusBarHidden: () => undefined }));
-
-function turn(width: number, height: number) {
-  act(() => {
-    Dimensions.set({
-      window: { width, height, scale: 2, fontScale: 1 },
-      screen: { width, height, scale: 2, fontScale: 1 },
-    });
-  });
-}
 
 function open() {
   renderThemed(

@@ -6,6 +6,7 @@ import { Carousel, type CarouselRenderItemInfo, type CarouselRef } from 'react-n
 
 import type { CourseItem } from '../../controler/dashboard_controller';
 import { focusRing, offScreenPage } from '../../platform/focus_ring';
+import { afterNextFrame } from '../../platform/next_frame';
 import { bannerThumb, titleText } from '../../service/course_item';
 import { NetImage } from './home_net_image';
 
@@ -14,18 +15,6 @@ const standardEase = Easing.bezier(0.25, 0.1, 0.25, 1.0);
 const ADVANCE_MS = 3000;
 const SLIDE_MS = 300;
 const slide = { type: 'timing', duration: SLIDE_MS, easing: standardEase } as const;
-
-/** Runs `work` once the next frame has been drawn; returns how to call it off. */
-function afterFirstFrame(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-}
 
 /** Whether the screen holding this part is the one shown, not covered by a screen pushed over it. */
 function useScreenShown(): boolean {
@@ -69,7 +58,7 @@ export function PictureCarousel({
   // around, takes over in a task of its own just after, so it holds up neither the tab's first
   // draw nor the strips that follow it.
   const [live, setLive] = useState(false);
-  useEffect(() => (moving ? afterFirstFrame(() => setLive(true)) : undefined), [moving]);
+  useEffect(() => (moving ? afterNextFrame(() => setLive(true)) : undefined), [moving]);
   // Our own clock rather than the library's autoplay, which pauses on touch and starts counting
   // again when the finger lifts: here a swipe leaves the cycle alone, and the next tick moves on
   // from whichever page is shown then.

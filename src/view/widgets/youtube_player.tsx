@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import YoutubeIframe, { getYoutubeMeta, type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import type { PlayerState } from './youtube_player_controller';
+import { PlayerActionRow } from './youtube_player_action_row';
 import { PlayerErrorBox, PROGRESS_POLL_MS, ProgressIndicator, wantsProgress } from './youtube_player_overlays';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
 
@@ -148,11 +149,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
         onFullScreenChange={(full: boolean) => controller.reportFullScreen(full)}
       />
       <ProgressIndicator controller={controller} />
-      {actionRow && controller.playerState !== 'playing' ? (
-        <View style={styles.actionRow} pointerEvents="box-none">
-          {actionRow}
-        </View>
-      ) : null}
+      <PlayerActionRow controller={controller}>{actionRow}</PlayerActionRow>
       {fullScreen ? (
         <IconButton
           icon={fullScreen.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
@@ -170,15 +167,6 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
 });
 
 const styles = StyleSheet.create({
-  actionRow: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    padding: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
   // Where YouTube's own full-screen button sits, clear of its progress bar.
   fullScreenButton: { position: 'absolute', right: 0, bottom: 2, margin: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
 });

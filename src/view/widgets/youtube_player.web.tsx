@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../platform/debug_log';
 
 import type { YoutubePlayerController } from './youtube_player_controller';
+import { PlayerActionRow } from './youtube_player_action_row';
 import { PlayerErrorBox, PROGRESS_POLL_MS, ProgressIndicator, wantsProgress } from './youtube_player_overlays';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
 
@@ -192,23 +193,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
       <View ref={host} style={StyleSheet.absoluteFill} />
       <ProgressIndicator controller={controller} />
       {controller.error !== undefined ? <PlayerErrorBox /> : null}
-      {actionRow && controller.playerState !== 'playing' ? (
-        <View style={styles.actionRow} pointerEvents="box-none">
-          {actionRow}
-        </View>
-      ) : null}
+      <PlayerActionRow controller={controller}>{actionRow}</PlayerActionRow>
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  actionRow: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    padding: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
 });

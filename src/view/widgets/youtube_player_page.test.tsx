@@ -26,11 +26,7 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
-jest.mock('expo-screen-orientation', () => ({
-  ...jest.requireActual('expo-screen-orientation/build/ScreenOrientation.types'),
-  supportsOrientationLockAsync: async () => true,
-  lockPlatformAsync: async () => undefined,
-}));
+jest.mock('expo-screen-orientation', () => jest.requireActual('../../../jest/orientation_stub'));
 
 /** Everything the phone hands its web view for one player, and what the app then tells the page. */
 export interface PlayerPageCapture {
