@@ -4,24 +4,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import type { PlayerPageCapture } from '../src/view/widgets/youtube_player_page.test';
 import { stubYouTube, type FakeYouTube } from './fake_youtube';
 
 // The page a phone's player hands its web view, run in Chromium the way each phone's web view
 // runs it. The page is not copied here: the app's own jest run renders the phone player and
 // writes what it handed the web view (its HTML, origin and scripts) and what the app then told
 // the page, for a lesson and a live class on each platform.
-
-interface PlayerPageCapture {
-  platform: string;
-  videoId: string;
-  html: string;
-  baseUrl: string;
-  injectedBefore: string;
-  injectedAfter: string;
-  onReady: string[];
-  pause: string[];
-  play: string[];
-}
 
 type Bridge = 'android' | 'ios';
 

@@ -3,13 +3,12 @@
 // (run side by side) hold Hermes bytecode, as Expo Go and store builds load it, and the native
 // projects prebuild generates are store-ready (scripts/prebuild_check.mjs).
 import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, openSync, readFileSync, readSync, closeSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import doctor from './doctor_report.cjs';
-import { prebuildCheck } from './prebuild_check.mjs';
+import { prebuildCheck, run as runCommand } from './prebuild_check.mjs';
 
 // Every Hermes bytecode file starts with this magic number (little-endian 0x1F1903C103BC1FC6).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
@@ -17,21 +16,10 @@ const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f
 // Offline, the SDK's own version map (expo/bundledNativeModules.json) is the reference.
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
 
-function run(label, args, command = 'expo') {
+async function run(label, args, command = 'expo') {
   const started = Date.now();
-  return new Promise((done) => {
-    const child = spawn('npx', [command, ...args], { env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let output = '';
-    let stdout = '';
-    child.stdout.on('data', (c) => {
-      output += c;
-      stdout += c;
-    });
-    child.stderr.on('data', (c) => (output += c));
-    child.on('exit', (code) =>
-      done({ label, code, output, stdout, seconds: Math.round((Date.now() - started) / 1000) }),
-    );
-  });
+  const result = await runCommand('npx', [command, ...args], { env });
+  return { label, ...result, seconds: Math.round((Date.now() - started) / 1000) };
 }
 
 function startsWithHermesMagic(file) {

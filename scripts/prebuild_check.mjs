@@ -17,7 +17,8 @@ const PROJECT_FILES = ['app.json', 'app.config.ts', 'package.json', 'config', 'a
 // The settings of a store build: the backend over TLS only.
 const STORE_ADDRESS = 'https://backend.example.org';
 
-function run(command, args, options) {
+/** Runs a command to its end and hands back its exit code, all of its output and its stdout apart. */
+export function run(command, args, options) {
   return new Promise((done) => {
     const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
