@@ -11,6 +11,21 @@ export type TextReader = (path: string) => string | undefined;
 export type BytesReader = (path: string) => Buffer | undefined;
 
 export const BACKGROUND: string;
+export const BACKUP_DOMAINS: readonly string[];
+/** The app's own privacy manifest, as `ios.privacyManifests` takes it. */
+export const PRIVACY_MANIFEST: {
+  NSPrivacyTracking: boolean;
+  NSPrivacyTrackingDomains: string[];
+  NSPrivacyCollectedDataTypes: {
+    NSPrivacyCollectedDataType: string;
+    NSPrivacyCollectedDataTypeLinked: boolean;
+    NSPrivacyCollectedDataTypeTracking: boolean;
+    NSPrivacyCollectedDataTypePurposes: string[];
+  }[];
+  NSPrivacyAccessedAPITypes: { NSPrivacyAccessedAPIType: string; NSPrivacyAccessedAPITypeReasons: string[] }[];
+};
+export function isStoreProfile(profile: string | undefined): boolean;
+export function androidDataExtractionRules(): string;
 export const ANDROID_PERMISSIONS: readonly AndroidPermission[];
 export const IOS_ORIENTATIONS: readonly string[];
 

@@ -36,6 +36,85 @@ const PURPOSE_WORDS = {
   NSPhotoLibraryUsageDescription: ['photo library', 'profile picture', 'support'],
 };
 
+/**
+ * The profiles of eas.json that are built for the stores or for testers: all but `development`,
+ * whose development client is the only build that opens links of its own.
+ */
+function isStoreProfile(profile) {
+  return profile !== undefined && profile !== '' && profile !== 'development';
+}
+
+// Every place Android keeps app data: none of it goes to a cloud backup or to a new device.
+const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
+
+/** Android 12 and later: the student's store, lesson files and pictures stay out of backups and device transfers. */
+function androidDataExtractionRules() {
+  const excludes = BACKUP_DOMAINS.map((d) => `<exclude domain="${d}" />`).join('\n');
+  return (
+    '<?xml version="1.0" encoding="utf-8"?>\n' +
+    '<data-extraction-rules>\n' +
+    `  <cloud-backup>\n${excludes.replace(/^/gm, '  ')}\n  </cloud-backup>\n` +
+    `  <device-transfer>\n${excludes.replace(/^/gm, '  ')}\n  </device-transfer>\n` +
+    '</data-extraction-rules>\n'
+  );
+}
+
+const PURPOSE_APP = 'NSPrivacyCollectedDataTypePurposeAppFunctionality';
+const collected = (type) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: true,
+  NSPrivacyCollectedDataTypeTracking: false,
+  NSPrivacyCollectedDataTypePurposes: [PURPOSE_APP],
+});
+
+/**
+ * What the app sends the institute (the profile, the support chat and its pictures, the student's
+ * id on every call), none of it for tracking; and the APIs with a required reason that the app and
+ * its libraries call: the user store and the system's defaults, file dates and sizes of the lesson
+ * files and pictures, free disk space, and the time since boot that animations and timers read.
+ */
+const PRIVACY_MANIFEST = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyCollectedDataTypes: [
+    collected('Name'),
+    collected('EmailAddress'),
+    collected('PhoneNumber'),
+    collected('PhotosorVideos'),
+    collected('EmailsOrTextMessages'),
+    collected('CustomerSupport'),
+    collected('UserID'),
+  ],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+      NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+      NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+    },
+  ],
+};
+
 const DEV_LAUNCHER_STRIP_PHASE = 'Strip Local Network Keys for Release';
 const ANDROID_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 const TOOLS_NODE = 'tools:node';
@@ -135,6 +214,31 @@ async function androidProblems({ read, libraryManifests, cleartextHosts }) {
     problems.push(
       `android: usesCleartextTraffic is ${application['android:usesCleartextTraffic']}, expected ${wantsCleartext}`,
     );
+  }
+  if (application['android:allowBackup'] !== 'false')
+    problems.push(
+      `android: allowBackup is ${application['android:allowBackup'] ?? 'unset'}, backups would copy the student's data`,
+    );
+  if (application['android:dataExtractionRules'] !== '@xml/data_extraction_rules')
+    problems.push('android: the manifest names no data extraction rules (Android 12 transfers data to a new device)');
+  else {
+    const rules = (await parse('app/src/main/res/xml/data_extraction_rules.xml'))?.['data-extraction-rules'];
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const found = rules?.[section]?.[0];
+      const excluded = new Set((found?.exclude ?? []).map((e) => e.$?.domain));
+      const missing = BACKUP_DOMAINS.filter((d) => !excluded.has(d));
+      if (!found || found.include?.length || missing.length)
+        problems.push(`android: ${section} does not exclude all app data (${missing.join(', ') || 'has includes'})`);
+    }
+  }
+  for (const activity of manifest.manifest?.application?.[0]?.activity ?? []) {
+    const schemes = (activity['intent-filter'] ?? []).flatMap((f) =>
+      (f.data ?? []).map((d) => d.$?.['android:scheme']).filter(Boolean),
+    );
+    if (schemes.length)
+      problems.push(
+        `android: ${activity.$?.['android:name']} opens links of ${schemes.join(', ')}, which nothing handles`,
+      );
   }
   const security = await parse('app/src/main/res/xml/network_security_config.xml');
   if (!security) problems.push('android: no res/xml/network_security_config.xml');
@@ -273,6 +377,11 @@ function iosProblems({ read, xcodeProject, cleartextHosts }) {
   if (info.ExpoLocalization_supportsRTL !== false)
     problems.push('ios: right-to-left layout is not turned off (ExpoLocalization_supportsRTL)');
 
+  const schemes = (info.CFBundleURLTypes ?? []).flatMap((t) => t.CFBundleURLSchemes ?? []);
+  if (schemes.length)
+    problems.push(`ios: the app registers the link schemes ${schemes.join(', ')}, which nothing handles`);
+  problems.push(...privacyManifestProblems(read('PrivacyInfo.xcprivacy'), xcodeProject));
+
   const iconSet = read('Images.xcassets/AppIcon.appiconset/Contents.json');
   const iconFile = iconSet && JSON.parse(iconSet).images?.find((i) => i.size === '1024x1024')?.filename;
   const icon = iconFile && pngShape(read(`Images.xcassets/AppIcon.appiconset/${iconFile}`));
@@ -294,6 +403,36 @@ function iosProblems({ read, xcodeProject, cleartextHosts }) {
   // Light and dark alike: dark mode shows the app's light look.
   if (colours.length === 0 || colours.some((c) => !sameColour(c, BACKGROUND))) {
     problems.push(`ios: the splash background is ${colours.join(', ') || 'unset'}, expected ${BACKGROUND}`);
+  }
+  return problems;
+}
+
+/** Problems in the app's privacy manifest: what it declares, and that the Xcode project ships it. */
+function privacyManifestProblems(bytes, xcodeProject) {
+  if (!bytes) return ['ios: no PrivacyInfo.xcprivacy'];
+  const problems = [];
+  if (!(xcodeProject ?? '').includes('PrivacyInfo.xcprivacy in Resources'))
+    problems.push("ios: PrivacyInfo.xcprivacy is not among the app target's resources");
+  const manifest = plist.parse(bytes.toString('utf8'));
+  if (manifest.NSPrivacyTracking !== false)
+    problems.push('ios: the privacy manifest does not say the app does not track');
+  const collectedTypes = manifest.NSPrivacyCollectedDataTypes ?? [];
+  for (const wanted of PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes) {
+    const got = collectedTypes.find((c) => c.NSPrivacyCollectedDataType === wanted.NSPrivacyCollectedDataType);
+    if (!got) problems.push(`ios: the privacy manifest does not declare ${wanted.NSPrivacyCollectedDataType}`);
+    else if (got.NSPrivacyCollectedDataTypeTracking !== false)
+      problems.push(`ios: the privacy manifest says ${wanted.NSPrivacyCollectedDataType} is used for tracking`);
+  }
+  const accessed = manifest.NSPrivacyAccessedAPITypes ?? [];
+  for (const wanted of PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes) {
+    const reasons = accessed
+      .filter((a) => a.NSPrivacyAccessedAPIType === wanted.NSPrivacyAccessedAPIType)
+      .flatMap((a) => a.NSPrivacyAccessedAPITypeReasons ?? []);
+    const missing = wanted.NSPrivacyAccessedAPITypeReasons.filter((r) => !reasons.includes(r));
+    if (missing.length)
+      problems.push(
+        `ios: the privacy manifest lacks the reasons ${missing.join(', ')} for ${wanted.NSPrivacyAccessedAPIType}`,
+      );
   }
   return problems;
 }
@@ -327,11 +466,12 @@ function configPictureProblems(exp, readAsset) {
 }
 
 /**
- * A store build must reach the institute's backend over TLS: without the address settings it
- * would be built against the local demo backend.
+ * A build for the stores or for testers must reach the institute's backend over TLS: without the
+ * address settings it would be built against the local demo backend, and with an http address it
+ * would send passwords in the clear.
  */
 function releaseAddressProblems(profile, env) {
-  if (profile !== 'production') return [];
+  if (!isStoreProfile(profile)) return [];
   const problems = [];
   for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_CHAT_IMAGE_BASE_URL']) {
     const value = env[name];
@@ -343,6 +483,10 @@ function releaseAddressProblems(profile, env) {
 
 module.exports = {
   BACKGROUND,
+  BACKUP_DOMAINS,
+  PRIVACY_MANIFEST,
+  isStoreProfile,
+  androidDataExtractionRules,
   ANDROID_PERMISSIONS,
   IOS_ORIENTATIONS,
   mergedPermissions,

@@ -6,6 +6,8 @@ import plist from '@expo/plist';
 import { seedLightScheme } from '../src/platform/theme_scheme';
 import {
   BACKGROUND,
+  PRIVACY_MANIFEST,
+  androidDataExtractionRules,
   androidProblems,
   configPictureProblems,
   iosProblems,
@@ -24,7 +26,7 @@ const GOOD_MANIFEST = `<manifest xmlns:android="http://schemas.android.com/apk/r
   <uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" tools:node="remove"/>
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
   <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="28" tools:replace="android:maxSdkVersion"/>
-  <application android:name=".MainApplication" android:supportsRtl="false" android:networkSecurityConfig="@xml/network_security_config" android:usesCleartextTraffic="false">
+  <application android:name=".MainApplication" android:allowBackup="false" android:dataExtractionRules="@xml/data_extraction_rules" android:supportsRtl="false" android:networkSecurityConfig="@xml/network_security_config" android:usesCleartextTraffic="false">
     <activity android:name=".MainActivity" android:theme="@style/Theme.App.SplashScreen" android:exported="true"/>
   </application>
 </manifest>`;
@@ -58,6 +60,7 @@ function androidProject(): Record<string, string> {
   const files: Record<string, string> = {
     'app/src/main/AndroidManifest.xml': GOOD_MANIFEST,
     'app/src/main/res/xml/network_security_config.xml': TLS_ONLY,
+    'app/src/main/res/xml/data_extraction_rules.xml': androidDataExtractionRules(),
     'app/src/main/res/values/styles.xml': `<resources>
   <style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">
     <item name="windowSplashScreenBackground">@color/splashscreen_background</item>
@@ -94,6 +97,44 @@ describe('the generated Android project', () => {
   });
 
   it.each([
+    {
+      name: 'backups are on, as the template has them',
+      change: manifestWith('android:allowBackup="false"', 'android:allowBackup="true"'),
+      problem: "android: allowBackup is true, backups would copy the student's data",
+    },
+    {
+      name: 'nothing keeps the data out of a transfer to a new device',
+      change: manifestWith(' android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      problem: 'android: the manifest names no data extraction rules (Android 12 transfers data to a new device)',
+    },
+    {
+      name: 'a device transfer may take the shared preferences',
+      change: {
+        'app/src/main/res/xml/data_extraction_rules.xml': androidDataExtractionRules().replace(
+          /(<device-transfer>[^]*)<exclude domain="sharedpref" \/>/,
+          '$1',
+        ),
+      },
+      problem: 'android: device-transfer does not exclude all app data (sharedpref)',
+    },
+    {
+      name: 'a cloud backup includes the files',
+      change: {
+        'app/src/main/res/xml/data_extraction_rules.xml': androidDataExtractionRules().replace(
+          '<cloud-backup>',
+          '<cloud-backup><include domain="file" path="." />',
+        ),
+      },
+      problem: 'android: cloud-backup does not exclude all app data (has includes)',
+    },
+    {
+      name: "the development client's scheme is left in the main activity",
+      change: manifestWith(
+        'android:exported="true"/>',
+        'android:exported="true"><intent-filter><action android:name="android.intent.action.VIEW"/><data android:scheme="exp+telra-student"/></intent-filter></activity>',
+      ),
+      problem: 'android: .MainActivity opens links of exp+telra-student, which nothing handles',
+    },
     {
       name: 'the picker adds the microphone',
       change: manifestWith(
@@ -258,8 +299,16 @@ function iosProject(info: Record<string, unknown> = GOOD_INFO): Record<string, B
     ),
     'Images.xcassets/SplashScreenLogo.imageset/image@3x.png': asset('assets/images/telra_logo.png'),
     'Images.xcassets/SplashScreenBackground.colorset/Contents.json': text(colorset(APP_BACKGROUND, APP_BACKGROUND)),
+    'PrivacyInfo.xcprivacy': text(plist.build(PRIVACY_MANIFEST)),
   };
 }
+
+// The lines of project.pbxproj that put the privacy manifest into the app.
+const SHIPS_PRIVACY = '64A7A1C8F28B4BA89EC3608E /* PrivacyInfo.xcprivacy in Resources */,';
+
+const privacyWith = (change: Partial<typeof PRIVACY_MANIFEST>) => ({
+  'PrivacyInfo.xcprivacy': Buffer.from(plist.build({ ...PRIVACY_MANIFEST, ...change })),
+});
 
 type IosRow = {
   name: string;
@@ -270,7 +319,7 @@ type IosRow = {
 };
 
 describe('the generated iOS project', () => {
-  const check = (files: Record<string, Buffer | undefined>, xcodeProject = '') =>
+  const check = (files: Record<string, Buffer | undefined>, xcodeProject = SHIPS_PRIVACY) =>
     iosProblems({ read: ((p: string) => files[p]) as BytesReader, xcodeProject, cleartextHosts: [] });
 
   it('passes when it holds exactly what a store build needs', () => {
@@ -291,6 +340,41 @@ describe('the generated iOS project', () => {
       info: { NSPhotoLibraryUsageDescription: 'Telra Student opens your photo library to choose a profile picture.' },
       problems: [
         'ios: NSPhotoLibraryUsageDescription does not say "support" ("Telra Student opens your photo library to choose a profile picture.")',
+      ],
+    },
+    {
+      name: 'the bundle identifier and the development client register link schemes',
+      info: {
+        CFBundleURLTypes: [
+          { CFBundleURLSchemes: ['com.telra.student'] },
+          { CFBundleURLSchemes: ['exp+telra-student'] },
+        ],
+      },
+      problems: ['ios: the app registers the link schemes com.telra.student, exp+telra-student, which nothing handles'],
+    },
+    {
+      name: 'there is no privacy manifest',
+      change: { 'PrivacyInfo.xcprivacy': undefined },
+      problems: ['ios: no PrivacyInfo.xcprivacy'],
+    },
+    {
+      name: 'the privacy manifest says the app tracks, leaves out the photos and a reason for file dates',
+      change: privacyWith({
+        NSPrivacyTracking: true,
+        NSPrivacyCollectedDataTypes: PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes.filter(
+          (c) => c.NSPrivacyCollectedDataType !== 'NSPrivacyCollectedDataTypePhotosorVideos',
+        ).map((c) => ({ ...c, NSPrivacyCollectedDataTypeTracking: c.NSPrivacyCollectedDataType.endsWith('UserID') })),
+        NSPrivacyAccessedAPITypes: PRIVACY_MANIFEST.NSPrivacyAccessedAPITypes.map((a) =>
+          a.NSPrivacyAccessedAPIType.endsWith('FileTimestamp')
+            ? { ...a, NSPrivacyAccessedAPITypeReasons: ['C617.1'] }
+            : a,
+        ),
+      }),
+      problems: [
+        'ios: the privacy manifest does not say the app does not track',
+        'ios: the privacy manifest does not declare NSPrivacyCollectedDataTypePhotosorVideos',
+        'ios: the privacy manifest says NSPrivacyCollectedDataTypeUserID is used for tracking',
+        'ios: the privacy manifest lacks the reasons 0A2A.1, 3B52.1 for NSPrivacyAccessedAPICategoryFileTimestamp',
       ],
     },
     {
@@ -344,12 +428,31 @@ describe('the generated iOS project', () => {
     expect(check({ ...iosProject(merged), ...change })).toEqual(problems);
   });
 
+  it('fails when the privacy manifest is not among the app target resources', () => {
+    expect(check(iosProject(), '')).toEqual(["ios: PrivacyInfo.xcprivacy is not among the app target's resources"]);
+  });
+
+  it('declares what the app collects, none of it for tracking', () => {
+    const types = PRIVACY_MANIFEST.NSPrivacyCollectedDataTypes;
+    expect(types.map((c) => c.NSPrivacyCollectedDataType.replace('NSPrivacyCollectedDataType', ''))).toEqual(
+      expect.arrayContaining([
+        'Name',
+        'EmailAddress',
+        'PhoneNumber',
+        'PhotosorVideos',
+        'EmailsOrTextMessages',
+        'UserID',
+      ]),
+    );
+    expect(types.every((c) => !c.NSPrivacyCollectedDataTypeTracking)).toBe(true);
+  });
+
   it('lets the development client ask for the local network when its build step strips that from release builds', () => {
     const files = iosProject({
       ...GOOD_INFO,
       NSLocalNetworkUsageDescription: 'Expo Dev Launcher uses the local network.',
     });
-    expect(check(files, '/* [Expo Dev Launcher] Strip Local Network Keys for Release */')).toEqual([]);
+    expect(check(files, `/* [Expo Dev Launcher] Strip Local Network Keys for Release */ ${SHIPS_PRIVACY}`)).toEqual([]);
   });
 });
 
@@ -412,20 +515,32 @@ describe('store build address settings', () => {
       problems: ['EXPO_PUBLIC_CHAT_IMAGE_BASE_URL must be an https address (is http://img.example.org/)'],
     },
     { profile: 'production', env: { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.org' }, problems: [] },
-    { profile: 'preview', env: { EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.5:8080' }, problems: [] },
+    {
+      profile: 'preview',
+      env: { EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.5:8080' },
+      problems: ['EXPO_PUBLIC_API_BASE_URL must be an https address (is http://192.168.1.5:8080)'],
+    },
+    { profile: 'preview', env: {}, problems: ['EXPO_PUBLIC_API_BASE_URL is not set'] },
+    { profile: 'development', env: { EXPO_PUBLIC_API_BASE_URL: 'http://192.168.1.5:8080' }, problems: [] },
     { profile: undefined, env: {}, problems: [] },
   ])('$profile with $env', ({ profile, env, problems }) => {
     expect(releaseAddressProblems(profile, env)).toEqual(problems);
   });
 
-  // A profile that is not for internal distribution goes to the stores, so the guard must know it.
-  it('watch every store profile of eas.json', () => {
+  // Testers' builds carry passwords as store builds do: only the development client may use http.
+  it('watch every profile of eas.json but the development client', () => {
     const eas = JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')) as {
-      build: Record<string, { distribution?: string }>;
+      build: Record<string, { developmentClient?: boolean }>;
     };
-    const store = Object.entries(eas.build).filter(([, p]) => p.distribution !== 'internal');
-    expect(store.map(([name]) => name)).toEqual(['production']);
-    for (const [name] of store)
-      expect(releaseAddressProblems(name, {})).toEqual(['EXPO_PUBLIC_API_BASE_URL is not set']);
+    const watched = Object.keys(eas.build).filter((name) => releaseAddressProblems(name, {}).length > 0);
+    const dev = Object.entries(eas.build)
+      .filter(([, p]) => p.developmentClient)
+      .map(([name]) => name);
+    expect(dev).toEqual(['development']);
+    expect(watched).toEqual(Object.keys(eas.build).filter((name) => !dev.includes(name)));
+    for (const name of watched)
+      expect(releaseAddressProblems(name, { EXPO_PUBLIC_API_BASE_URL: 'http://api.example.org' })).toEqual([
+        'EXPO_PUBLIC_API_BASE_URL must be an https address (is http://api.example.org)',
+      ]);
   });
 });

@@ -1,6 +1,7 @@
 // Generates the Android and iOS projects a store build starts from (`expo prebuild`) in a
 // temporary copy of the app, and checks what a store review looks at: permissions and purpose
-// strings, left-to-right layout, transport security, orientations, icons and the splash screen.
+// strings, left-to-right layout, transport security, orientations, icons and the splash screen,
+// backups, link schemes and the privacy manifest; once for each store profile of eas.json.
 // The copy keeps prebuild's android/ and ios/ folders out of the work tree.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -106,49 +107,58 @@ export async function prebuildCheck(root = projectRoot) {
     if (pack.code !== 0 || !template)
       return finish(1, `could not fetch the SDK ${sdkMajor} template:\n${pack.output.trim()}`);
 
-    const env = {
-      ...process.env,
-      CI: '1',
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      EAS_BUILD_PROFILE: 'production',
-      EXPO_PUBLIC_API_BASE_URL: STORE_ADDRESS,
-    };
-    delete env.EXPO_PUBLIC_CHAT_IMAGE_BASE_URL;
-    const prebuild = await run(
-      'npx',
-      ['expo', 'prebuild', '--no-install', '--clean', '--template', join(work, template)],
-      {
-        cwd: work,
-        env,
-      },
+    const { androidProblems, configPictureProblems, iosProblems, isStoreProfile } = require(
+      join(projectRoot, 'config/store_build.js'),
     );
-    if (prebuild.code !== 0) {
-      return finish(
-        prebuild.code ?? 1,
-        `expo prebuild failed:\n${prebuild.output.trim().split('\n').slice(-30).join('\n')}`,
+    // Every profile of eas.json that is not the development client's is a store build.
+    const profiles = Object.keys(JSON.parse(readFileSync(join(root, 'eas.json'), 'utf8')).build).filter(isStoreProfile);
+    const problems = [];
+    for (const profile of profiles) {
+      const env = {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EAS_BUILD_PROFILE: profile,
+        EXPO_PUBLIC_API_BASE_URL: STORE_ADDRESS,
+      };
+      delete env.EXPO_PUBLIC_CHAT_IMAGE_BASE_URL;
+      const prebuild = await run(
+        'npx',
+        ['expo', 'prebuild', '--no-install', '--clean', '--template', join(work, template)],
+        {
+          cwd: work,
+          env,
+        },
       );
-    }
+      if (prebuild.code !== 0) {
+        return finish(
+          prebuild.code ?? 1,
+          `expo prebuild (${profile}) failed:\n${prebuild.output.trim().split('\n').slice(-30).join('\n')}`,
+        );
+      }
 
-    const { androidProblems, configPictureProblems, iosProblems } = require(join(projectRoot, 'config/store_build.js'));
-    const appFolder = iosAppFolder(join(work, 'ios'));
-    const { getConfig } = require(join(work, 'node_modules/expo/config'));
-    const { exp } = getConfig(work, { skipSDKVersionRequirement: true });
-    const problems = [
-      ...configPictureProblems(exp, reader(work)),
-      ...(await androidProblems({
-        read: reader(join(work, 'android'), 'utf8'),
-        libraryManifests: libraryManifests(join(work, 'node_modules')),
-        cleartextHosts: [],
-      })),
-      ...(appFolder
-        ? iosProblems({
-            read: reader(appFolder),
-            xcodeProject: reader(join(work, 'ios'), 'utf8')(`${basename(appFolder)}.xcodeproj/project.pbxproj`),
-            cleartextHosts: [],
-          })
-        : ['ios: prebuild made no app folder']),
-    ];
+      const appFolder = iosAppFolder(join(work, 'ios'));
+      const { getConfig } = require(join(work, 'node_modules/expo/config'));
+      const { exp } = getConfig(work, { skipSDKVersionRequirement: true });
+      const found = [
+        ...configPictureProblems(exp, reader(work)),
+        ...(await androidProblems({
+          read: reader(join(work, 'android'), 'utf8'),
+          libraryManifests: libraryManifests(join(work, 'node_modules')),
+          cleartextHosts: [],
+        })),
+        ...(appFolder
+          ? iosProblems({
+              read: reader(appFolder),
+              xcodeProject: reader(join(work, 'ios'), 'utf8')(`${basename(appFolder)}.xcodeproj/project.pbxproj`),
+              cleartextHosts: [],
+            })
+          : ['ios: prebuild made no app folder']),
+      ];
+      problems.push(...found.map((p) => `${profile}: ${p}`));
+    }
+    if (profiles.length === 0) problems.push('eas.json has no store profile');
     return finish(problems.length ? 1 : 0, problems.join('\n'));
   } catch (error) {
     return finish(1, error instanceof Error ? (error.stack ?? error.message) : String(error));
