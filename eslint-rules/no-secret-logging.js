@@ -1,6 +1,10 @@
-// Fails on a log call whose arguments read a member or variable named like a password or a token.
-// The same names the debug log leaves out of the values it renders.
-const SECRET = new RegExp(`^(${require('../src/platform/secret_names.json').join('|')})$`, 'i');
+// Fails on a log call whose arguments read a member or variable whose name holds a secret's word
+// (a token, a password, a session, a key...). The same rule the debug log leaves members out by.
+const secretNames = require('../src/platform/secret_names.json');
+const SECRET = new RegExp(
+  secretNames.words.map((w) => w.split(' ').join(secretNames.between)).join('|'),
+  secretNames.flags,
+);
 const LOGGERS = new Set(['log', 'info', 'warn', 'error', 'debug', 'trace']);
 
 function isLogCall(callee) {
@@ -50,8 +54,8 @@ function findSecret(node) {
 module.exports = {
   meta: {
     type: 'problem',
-    docs: { description: 'Forbid logging members named password or token' },
-    messages: { secret: 'Do not log "{{name}}": passwords and tokens never reach a log.' },
+    docs: { description: 'Forbid logging members whose names hold a secret word' },
+    messages: { secret: 'Do not log "{{name}}": passwords, tokens and other secrets never reach a log.' },
     schema: [],
   },
   create(context) {

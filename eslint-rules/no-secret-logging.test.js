@@ -16,5 +16,9 @@ tester.run('no-secret-logging', rule, {
     { code: 'debugLog(`x ${this.passwordField.text}`)', errors: [{ messageId: 'secret' }] },
     { code: 'console.error("t", store["token"])', errors: [{ messageId: 'secret' }] },
     { code: 'debugLog(JSON.stringify({ a: newPassword }))', errors: [{ messageId: 'secret' }] },
+    { code: 'console.log(reply.access_token)', errors: [{ messageId: 'secret' }] },
+    { code: 'debugLog(`s ${sessionId}`)', errors: [{ messageId: 'secret' }] },
+    { code: 'console.warn(headers["X-Api-Key"])', errors: [{ messageId: 'secret' }] },
+    { code: 'console.log(jwt)', errors: [{ messageId: 'secret' }] },
   ],
 });

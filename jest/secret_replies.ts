@@ -1,6 +1,7 @@
 /**
- * Reply texts that carry passwords or tokens, with the text a log line shows for each: the members
- * named like a secret left out at any depth, everything else exactly as the backend wrote it.
+ * Reply texts that carry passwords, tokens and other secrets, with the text a log line shows for
+ * each: the members whose names hold a secret's word left out at any depth, the values of such
+ * name=value pairs masked in text that is not JSON, everything else exactly as the backend wrote it.
  */
 export interface SecretReplyRow {
   name: string;
@@ -56,7 +57,55 @@ export const SECRET_REPLY_ROWS: SecretReplyRow[] = [
   {
     name: 'a text quoting a secret member',
     body: '{"note":"send \\"password\\": x"}',
-    logged: '{"note":"send \\"password\\": x"}',
+    logged: '{"note":"send \\"password\\": ***"}',
+  },
+  {
+    name: 'names that hold a secret word, any separator, any capitals',
+    body:
+      '{"access_token":"a","refresh_token":"r","jwt":"j","session_id":"s","apiToken":"t","X-API-KEY":"k",' +
+      '"api key":"k2","Set-Cookie":"c","client_secret":"cs","passwd":"p","Pass_Word":"p2","OAuth":"o",' +
+      '"res_code":"1","user_id":"7"}',
+    logged: '{"res_code":"1","user_id":"7"}',
+  },
+  { name: 'a session spelt with the long s', body: '{"\u017Fe\u017F\u017Fion":"s","id":"3"}', logged: '{"id":"3"}' },
+  {
+    name: 'JSON held inside a text',
+    body: '{"res_msg":"{\\"token\\":\\"abc\\",\\"ok\\":1,\\"jwt\\":42}","res_code":"0"}',
+    logged: '{"res_msg":"{\\"token\\":\\"***\\",\\"ok\\":1,\\"jwt\\":***}","res_code":"0"}',
+  },
+  {
+    name: 'an address with a session in its query, inside a JSON text',
+    body: '{"res_msg":"Open https://example.org/reset?session=abc&lang=en"}',
+    logged: '{"res_msg":"Open https://example.org/reset?session=***&lang=en"}',
+  },
+  {
+    name: 'an error page with form-encoded secrets',
+    body: '<html><body>Bad request: token=abc123&password=hunter2&user=5</body></html>',
+    logged: '<html><body>Bad request: token=***&password=***&user=5</body></html>',
+  },
+  {
+    name: 'a form-encoded body',
+    body: 'access_token=ya29.a0&expires_in=3600&refresh_token=1%2F2&scope=email',
+    logged: 'access_token=***&expires_in=3600&refresh_token=***&scope=email',
+  },
+  {
+    name: 'an error page with a hidden field, a meta tag and a link',
+    body:
+      '<form><input type="hidden" name="_token" value="Xy9"><input name="email" value="a@b.c"></form>' +
+      '<meta name="csrf-token" content=\'abc\'><a href="/login?auth=k1&next=%2F" data-session="s1">Back</a>',
+    logged:
+      '<form><input type="hidden" name="_token" value="***"><input name="email" value="a@b.c"></form>' +
+      '<meta name="csrf-token" content=\'***\'><a href="/login?auth=***&next=%2F" data-session="***">Back</a>',
+  },
+  {
+    name: 'a cookie line in an error text',
+    body: 'Set-Cookie: session_id=abc; Path=/; HttpOnly',
+    logged: 'Set-Cookie: session_id=***; Path=/; HttpOnly',
+  },
+  {
+    name: 'pairs without secrets, as they came',
+    body: '<p>a=b&c=d</p>{"res_msg":"x=1&y=2"}',
+    logged: '<p>a=b&c=d</p>{"res_msg":"x=1&y=2"}',
   },
   {
     name: 'an error page naming a password field',

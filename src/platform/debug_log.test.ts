@@ -25,6 +25,21 @@ const VALUE_ROWS: ValueRow[] = [
     logged: '{"note":"password"}',
   },
   { name: 'a bare text', value: 'hello', logged: '"hello"' },
+  {
+    name: 'names that hold a secret word',
+    value: { access_token: 'a', 'Session-Id': 's', apiKey: 'k', cookie: 'c', clientSecret: 'x', id: 1 },
+    logged: '{"id":1}',
+  },
+  {
+    name: 'form-encoded secrets inside a text',
+    value: { res_msg: 'failed: refresh_token=r1&scope=email' },
+    logged: '{"res_msg":"failed: refresh_token=***&scope=email"}',
+  },
+  {
+    name: 'JSON inside a text',
+    value: { res_msg: '{"jwt":"e.y.J","ok":true}' },
+    logged: '{"res_msg":"{\\"jwt\\":\\"***\\",\\"ok\\":true}"}',
+  },
 ];
 
 describe('logValue', () => {
@@ -53,6 +68,7 @@ describe('logValueAndElements', () => {
     { name: 'an empty list', value: chat([]), list: () => [] },
     { name: 'a secret inside one element', value: chat([{ id: 1, Password: 'p' }, { id: 2 }]), list: () => [] },
     { name: 'a secret beside the list', value: chat(plain, { token: 't' }), list: () => [] },
+    { name: 'a secret pair inside a message', value: chat([{ id: 1, message: 'my session=s1' }]), list: () => [] },
     { name: 'a secret spelt with the Kelvin sign', value: chat([{ id: 1, ['to\u212Aen']: 's' }]), list: () => [] },
     { name: 'elements that are not objects', value: chat([1, 'two', null, [3]]), list: () => [] },
     {

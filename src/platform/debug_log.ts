@@ -1,23 +1,72 @@
 import secretNames from './secret_names.json';
 
-// The member names that carry a password or a token; the lint rule that keeps them out of log calls reads the same list.
-const SECRET_KEYS = new Set(secretNames.map((name) => name.toLowerCase()));
-
-const SECRET_LENGTHS = new Set([...SECRET_KEYS].map((k) => k.length));
+/**
+ * Any text that holds one of the secret words (a token, a password, a session, a key and the like)
+ * in any capitals, the parts of a word apart by any separator or none: "access_token", "Session-Id",
+ * "apiKey", "X-API-KEY", "pass_word". The lint rule that keeps such names out of log calls builds
+ * the same expression from the same file. The u flag folds case as Unicode does, so the Kelvin
+ * sign spells a k and the long s an s.
+ */
+const SECRET_WORD_SOURCE = secretNames.words.map((w) => w.split(' ').join(secretNames.between)).join('|');
+const SECRET_WORD = new RegExp(SECRET_WORD_SOURCE, secretNames.flags);
 
 export function isSecretKey(key: string): boolean {
-  return SECRET_LENGTHS.has(key.length) && SECRET_KEYS.has(key.toLowerCase());
+  return SECRET_WORD.test(key);
 }
 
-/** For JSON.stringify: leaves out members that carry a password or a token, at any depth. */
+/** Shown in place of a secret's value in text that is not JSON. */
+const MASK = '***';
+
+// The name=value pairs of a form-encoded body, an address's query or a cookie.
+const FORM_PAIR = /([\p{L}\p{N}_.\-[\]+]+)=([^&\s"'<>;,\\#]+)/gu;
+// An HTML tag, and one attribute of it with its value, quoted or bare.
+const TAG = /<[A-Za-z][^<>]*>/g;
+// Inside a JSON string the quotes of a tag's attributes are escaped.
+const ATTRIBUTE = /([^\s"'<>/=\\]+)(\s*=\s*)(\\"(?:[^"\\]|\\[^"])*\\"|"[^"]*"|'[^']*'|[^\s"'=<>`\\]+)/g;
+// A member of JSON held inside a text, as it reads once that text is decoded ("...") or while it
+// is still escaped inside the JSON string that holds it (\"...\"). Its value is a string or a bare
+// word; a nested object or list is left for its own members.
+const INNER_MEMBER = /"((?:[^"\\]|\\.)*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|[^\s,{}[\]"]+)/g;
+const ESCAPED_MEMBER = /\\"((?:[^"\\]|\\[^"])*)\\"(\s*:\s*)(\\"(?:[^"\\]|\\[^"])*\\"|[^\s,{}[\]"\\]+)/g;
+
+/** A value masked where it stands: its quotes, if any, stay. */
+function masked(value: string): string {
+  if (value.startsWith('\\"')) return `\\"${MASK}\\"`;
+  const quote = value[0];
+  return quote === '"' || quote === "'" ? `${quote}${MASK}${quote}` : MASK;
+}
+
+/** Masks the secrets of an HTML tag: an attribute named like one, and the value of a field named like one. */
+function maskTag(tag: string): string {
+  if (!SECRET_WORD.test(tag)) return tag;
+  let secretField = false;
+  for (const [, name, , value] of tag.matchAll(ATTRIBUTE)) {
+    if (/^(name|id)$/i.test(name) && isSecretKey(value)) secretField = true;
+  }
+  return tag.replace(ATTRIBUTE, (whole, name: string, equals: string, value: string) =>
+    isSecretKey(name) || (secretField && /^(value|content)$/i.test(name)) ? `${name}${equals}${masked(value)}` : whole,
+  );
+}
+
+/**
+ * Masks the values of secrets in a text that is not JSON: an HTML page, a form-encoded body, an
+ * address's query, JSON held inside a text. `inner` finds those JSON members: decoded or escaped.
+ */
+function maskPairs(text: string, inner: RegExp): string {
+  if (!SECRET_WORD.test(text)) return text;
+  const pair = (whole: string, name: string, value: string) =>
+    isSecretKey(name) ? `${whole.slice(0, whole.length - value.length)}${masked(value)}` : whole;
+  return text
+    .replace(TAG, maskTag)
+    .replace(FORM_PAIR, (whole, name: string, value: string) => pair(whole, name, value))
+    .replace(inner, (whole, name: string, _colon: string, value: string) => pair(whole, name, value));
+}
+
+/** For JSON.stringify: leaves out members that carry a secret, at any depth, and masks those a text holds. */
 function withoutSecrets(key: string, value: unknown): unknown {
-  return isSecretKey(key) ? undefined : value;
+  if (isSecretKey(key)) return undefined;
+  return typeof value === 'string' ? maskPairs(value, INNER_MEMBER) : value;
 }
-
-// A member named like a secret shows in JSON text as its quoted name and a colon. Inside a text
-// value a quote is escaped, so this finds every such member and never misses one; the case
-// folding of the u flag covers every spelling that `isSecretKey` lower-cases to a secret name.
-const SECRET_MEMBER = new RegExp(`"(?:${[...SECRET_KEYS].join('|')})":`, 'iu');
 
 // Stands in for the list while the rest of the value is rendered; a decoded reply holds no such text.
 const LIST_MARK = '\u0000\u0001list\u0001\u0000';
@@ -37,7 +86,7 @@ export function logValueAndElements(value: unknown, list: readonly unknown[]): {
       const [before, after, ...more] = frame === undefined ? [] : frame.split(JSON.stringify(LIST_MARK));
       if (after !== undefined && more.length === 0) {
         const text = `${before}[${elements.join(',')}]${after}`;
-        if (!SECRET_MEMBER.test(text)) return { text, elements };
+        if (!SECRET_WORD.test(text)) return { text, elements };
       }
     }
   } catch {
@@ -46,9 +95,9 @@ export function logValueAndElements(value: unknown, list: readonly unknown[]): {
   return { text: logValue(value), elements: list.map(logValue) };
 }
 
-// A text in which no member name can spell a secret: none of the names shows, in any capitals,
-// and no escape could spell one.
-const SECRET_NAME_OR_ESCAPE = new RegExp(`${[...SECRET_KEYS].join('|')}|\\\\u`, 'iu');
+// A text in which nothing can spell a secret: none of the words shows, in any capitals, and no
+// escape could spell one.
+const SECRET_NAME_OR_ESCAPE = new RegExp(`${SECRET_WORD_SOURCE}|\\\\u`, secretNames.flags);
 
 const isBlank = (c: string | undefined) => c === ' ' || c === '\n' || c === '\r' || c === '\t';
 
@@ -91,9 +140,10 @@ function memberName(quoted: string): string {
 }
 
 /**
- * A reply's text for a log line, members that carry a password or a token left out at any depth,
- * as `logValue` leaves them out of a decoded reply. The rest stays exactly as it came, and so does
- * a text that is not JSON, such as an error page or a body cut short, but for any such member in it.
+ * A reply's text for a log line, members that carry a secret left out at any depth, as `logValue`
+ * leaves them out of a decoded reply, and the values of secrets masked in text that is not JSON
+ * (an error page, a form-encoded body, JSON inside a text). The rest stays exactly as it came,
+ * a body cut short included.
  */
 export function logText(text: string): string {
   if (!SECRET_NAME_OR_ESCAPE.test(text)) return text;
@@ -148,7 +198,7 @@ export function logText(text: string): string {
     out += text.slice(from, start);
     from = end;
   }
-  return out + text.slice(from);
+  return maskPairs(out + text.slice(from), ESCAPED_MEMBER);
 }
 
 /** One developer line for the device log, written as given: render a value with `logValue`, which leaves its secrets out. */
@@ -159,8 +209,10 @@ export function debugLog(line: string): void {
 /** Renders a decoded JSON value for a log line, secrets removed. */
 export function logValue(value: unknown): string {
   try {
-    // One pass without a copy: replies are logged whole and often (a long chat every 10 s).
-    return JSON.stringify(value, withoutSecrets);
+    // Replies are logged whole and often (a long chat every 10 s): one pass, and a second only
+    // when a secret's word shows somewhere in the first.
+    const text: string = JSON.stringify(value);
+    return typeof text === 'string' && SECRET_WORD.test(text) ? JSON.stringify(value, withoutSecrets) : text;
   } catch {
     return String(value);
   }
