@@ -528,6 +528,27 @@ describe('logout', () => {
     expect(loginOpened).toBe(1);
   });
 
+  it("deletes the student's lesson files and pictures, and a file it cannot delete does not hold it up", async () => {
+    const lesson = new File(Paths.document, 'unit1.pdf');
+    lesson.write('%PDF-1.4');
+    const stuck = new File(Paths.document, 'profile-picture-1.jpg');
+    stuck.write('jpeg');
+    const realDelete = File.prototype.delete;
+    jest.spyOn(File.prototype, 'delete').mockImplementation(function (this: File) {
+      if (this.name === stuck.name) throw new Error('EACCES');
+      realDelete.call(this);
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const c = await loaded();
+    await c.logout();
+    expect(lesson.exists).toBe(false);
+    expect(loginOpened).toBe(1);
+    expect(snacks()).toEqual([]);
+    expect(log.mock.calls).toContainEqual(['Error: could not delete profile-picture-1.jpg (EACCES)']);
+    jest.mocked(File.prototype.delete).mockRestore();
+    stuck.delete();
+  });
+
   it('stays on the screen and tells the failure', async () => {
     const c = await loaded();
     jest.spyOn(AsyncStorage, 'clear').mockRejectedValueOnce(new Error('disk full'));

@@ -10,6 +10,7 @@ import { PHONE_PATTERN } from '../service/endpoints';
 import { errorText, exceptionText } from '../service/http';
 import { Messages, Titles } from '../service/messages';
 import { optString } from '../service/json';
+import { removeStudentData } from '../service/sign_out_cleanup';
 import { UserKeys, type UserKey, userStore } from '../service/user_store';
 import { pickPicture, resolvePicturePath } from './picture_picker';
 
@@ -336,6 +337,8 @@ export class AccountController implements Controller {
       await userStore.ready();
       await userStore.setBool(UserKeys.isLoggedIn, false);
       await userStore.clear();
+      // Never fails: a file left behind does not keep the student signed in.
+      await removeStudentData();
       this.nav.openLogin();
     } catch (e) {
       // Still signed in: the profile may be written again.

@@ -23,6 +23,12 @@ export async function storeLessonFile(name: string, bytes: Uint8Array): Promise<
   return url;
 }
 
+/** Lets go of every PDF still held, so nothing of a signed-out student stays reachable. */
+export function forgetLessonFiles(): void {
+  for (const url of namesByUrl.keys()) URL.revokeObjectURL(url);
+  namesByUrl.clear();
+}
+
 /** Opens the PDF in a new tab; where pop-ups are blocked, saves it through the browser instead. */
 export function openLessonFile(uri: string): void {
   try {

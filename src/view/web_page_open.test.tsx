@@ -14,6 +14,7 @@ it('loads the site root with scripts enabled and no bridge into the app', () => 
   expect(view.props.onMessage).toBeUndefined();
   expect(view.props.injectedJavaScript).toBeUndefined();
   expect(view.props.allowFileAccess).toBe(false);
+  expect(view.props.incognito).toBe(true);
 });
 
 describe('links followed inside the sign-up page', () => {

@@ -49,6 +49,8 @@ export function WebPage() {
         // The site gets no bridge into the app (no onMessage, no injected script) and no file access.
         originWhitelist={['http://*', 'https://*']}
         onShouldStartLoadWithRequest={state.shouldStartLoad}
+        // Nothing of the site (cookies, storage, cache, form data) outlives the page for whoever signs in next.
+        incognito
         allowFileAccess={false}
         allowFileAccessFromFileURLs={false}
         allowUniversalAccessFromFileURLs={false}

@@ -48,6 +48,8 @@ const webViewProps = {
   // The lesson plays by itself once ready, without a tap.
   mediaPlaybackRequiresUserAction: false,
   allowsInlineMediaPlayback: true,
+  // YouTube's cookies and storage stay with the page, not on the phone for whoever signs in next.
+  incognito: true,
   injectedJavaScriptBeforeContentLoaded: `${REPORT_SCRIPT_FAILURE}${FORWARD_COMMANDS}true;`,
   injectedJavaScript: `${FORWARD_COMMANDS}true;`,
 };
