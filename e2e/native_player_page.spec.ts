@@ -193,3 +193,41 @@ for (const bridge of ['ios', 'android'] as const) {
     expect(await opened.sent()).toEqual([{ eventType: 'playerError', data: 'unreachable' }]);
   });
 }
+
+for (const bridge of ['ios', 'android'] as const) {
+  test(`${bridge}: the page takes commands only from the app, none posted by a frame or a window`, async ({ page }) => {
+    const capture = captures.get(`${bridge}-lesson`)!;
+    await stubYouTube(page);
+    // A frame of another site inside the page, as YouTube's player or what it loads would be.
+    await page.route('https://frame.example/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<script>
+          for (const eventName of ['pauseVideo', 'muteVideo']) parent.postMessage(JSON.stringify({ eventName, meta: {} }), '*');
+          parent.postMessage('posted', '*');
+        </script>`,
+      }),
+    );
+    const opened = await openPlayerPage(page, capture, bridge);
+    await expect.poll(async () => (await opened.sent()).map((m) => m.eventType)).toContain('playerReady');
+    await opened.send(capture.onReady);
+    await expect.poll(async () => (await fake(page)).plays).toBe(1);
+
+    await page.evaluate(() => {
+      const frame = document.createElement('iframe');
+      frame.src = 'https://frame.example/';
+      document.body.appendChild(frame);
+      // The frame's own last message tells when its others have been delivered.
+      return new Promise<void>((done) => window.addEventListener('message', (e) => e.data === 'posted' && done()));
+    });
+    // Another window of the page's own origin posting to it, as an opened pop-up could.
+    await page.evaluate(() => window.postMessage(JSON.stringify({ eventName: 'pauseVideo', meta: {} }), '*'));
+    await page.waitForTimeout(200);
+    expect((await fake(page)).pauses).toBe(0);
+
+    // The app's own channel still works.
+    await opened.send(capture.pause);
+    await expect.poll(async () => (await fake(page)).pauses).toBe(1);
+    expect(opened.pageErrors).toEqual([]);
+  });
+}

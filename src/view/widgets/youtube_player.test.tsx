@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
 
 import { renderThemed } from '../../../jest/render_themed';
 import { PLAYER_PAGE_ORIGIN, READY_TIMEOUT_MS, YouTubePlayerView } from './youtube_player';
@@ -23,7 +24,7 @@ jest.mock('react-native-webview', () => {
 
 type WebViewProps = Record<string, unknown> & {
   source: { html?: string; uri?: string; baseUrl?: string };
-  onMessage: (e: { nativeEvent: { data: string } }) => void;
+  onMessage: (e: { nativeEvent: { data: string; url?: string } }) => void;
   onShouldStartLoadWithRequest: (r: { url: string; mainDocumentURL?: string }) => boolean;
 };
 
@@ -31,8 +32,12 @@ function webView(): WebViewProps {
   return screen.getByTestId('webview').props as WebViewProps;
 }
 
-function pageSays(message: object) {
-  act(() => webView().onMessage({ nativeEvent: { data: JSON.stringify(message) } }));
+// Where a message comes from, as each phone's web view names it: iOS gives the posting frame's
+// address, Android the origin of the frame whose script posted.
+const PAGE_URL = Platform.OS === 'ios' ? PLAYER_PAGE_ORIGIN : PLAYER_PAGE_ORIGIN.replace(/\/$/, '');
+
+function pageSays(message: object, url: string | null = PAGE_URL) {
+  act(() => webView().onMessage({ nativeEvent: { data: JSON.stringify(message), url: url ?? undefined } }));
 }
 
 beforeEach(() => {
@@ -65,6 +70,8 @@ describe('the phone player page', () => {
     expect(props).toMatchObject({
       mediaPlaybackRequiresUserAction: false,
       allowsInlineMediaPlayback: true,
+      // Nothing of YouTube's stays on the phone for whoever signs in next.
+      incognito: true,
       // No full-screen layer of the web view's own: the player's button works the screen's.
       allowsFullscreenVideo: false,
     });
@@ -176,6 +183,28 @@ describe('the phone player page', () => {
     }
     fireEvent.press(screen.getByLabelText(label));
     expect(toggle).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    {
+      from: "YouTube's frame",
+      url: Platform.OS === 'ios' ? 'https://www.youtube.com/embed/Ab3_xY-9kLm' : 'https://www.youtube.com',
+    },
+    { from: 'a frame inside that frame', url: 'https://ads.example.net' },
+    { from: 'a look-alike host', url: 'https://com.telra.student.example.net/' },
+    { from: 'the page over plain http', url: 'http://com.telra.student/' },
+    { from: 'nowhere named', url: null },
+  ])('takes nothing from $from', ({ url }) => {
+    const c = draw();
+    pageSays({ eventType: 'playerReady' }, url);
+    pageSays({ eventType: 'fullScreenChange', data: true }, url);
+    pageSays({ eventType: 'playerStateChange', data: 1 }, url);
+    pageSays({ eventType: 'playerError', data: 150 }, url);
+    expect(c).toMatchObject({ isReady: false, isFullScreen: false, error: undefined });
+    expect(c.playerState).not.toBe('playing');
+    // The page itself still speaks for the player.
+    pageSays({ eventType: 'playerReady' });
+    expect(c.isReady).toBe(true);
   });
 
   it("reports the page's full-screen changes and state to the controller", () => {

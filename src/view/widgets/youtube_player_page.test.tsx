@@ -46,7 +46,7 @@ type WebViewProps = {
   source: { html?: string; baseUrl?: string };
   injectedJavaScriptBeforeContentLoaded?: string;
   injectedJavaScript?: string;
-  onMessage: (e: { nativeEvent: { data: string } }) => void;
+  onMessage: (e: { nativeEvent: { data: string; url: string } }) => void;
 };
 
 function take(): string[] {
@@ -58,7 +58,9 @@ function capture(kind: string, controller: YoutubePlayerController): PlayerPageC
   const view = renderThemed(<YouTubePlayerView controller={controller} width={360} />);
   const props = screen.getByTestId('webview').props as WebViewProps;
   const before = take();
-  act(() => props.onMessage({ nativeEvent: { data: JSON.stringify({ eventType: 'playerReady' }) } }));
+  // As the page's own frame: iOS names its address, Android its origin.
+  const url = Platform.OS === 'ios' ? PLAYER_PAGE_ORIGIN : PLAYER_PAGE_ORIGIN.replace(/\/$/, '');
+  act(() => props.onMessage({ nativeEvent: { data: JSON.stringify({ eventType: 'playerReady' }), url } }));
   const onReady = take();
   act(() => controller.pause());
   const pause = take();
