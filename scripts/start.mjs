@@ -150,6 +150,8 @@ if (await answers(webUrl, 10 * 60_000)) {
     opened ? `Opened the app in the browser: ${webUrl}` : `No browser could be opened here. Open the app at ${webUrl}`,
   );
   console.log(`Demo backend: ${backendUrl}`);
+  // The demo student's password (DEMO_STUDENT_PASSWORD) is shown on purpose: it is how one signs in.
+  // eslint-disable-next-line local/no-secret-logging
   console.log(`Sign in as the demo student: user name ${DEMO_STUDENT.mobile}, password ${demo.studentPassword}`);
   console.log('');
 }

@@ -74,8 +74,8 @@ const LIST_MARK = '\u0000\u0001list\u0001\u0000';
 /**
  * `logValue` of `value` and of each element of `list`, an array held inside `value`, for a reply
  * logged whole and then element by element. Each element is rendered once and the whole text is
- * put together from those parts, so a long list costs one pass rather than two. When something
- * would be left out, or the list is not where it was said to be, every text is made by `logValue`.
+ * put together from those parts, so a long list costs one pass rather than two. When a secret's
+ * word shows anywhere, or the list is not where it was said to be, every text is made by `logValue`.
  */
 export function logValueAndElements(value: unknown, list: readonly unknown[]): { text: string; elements: string[] } {
   try {
