@@ -24,7 +24,7 @@ import { usePut } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import type { TextValue } from '../platform/text_value';
 import { CHAT_BUTTON_CLEARANCE, palette, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
-import { ChangePasswordPage, LoginScreen2 } from './lazy_screens';
+import { ChangePasswordPage, LoginScreen2 } from './shell/lazy_screens';
 import { BusyButton } from './widgets/busy_button';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
 

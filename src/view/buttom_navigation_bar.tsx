@@ -10,7 +10,7 @@ import type { IconName } from '../platform/icons';
 import { spaceSelects } from '../platform/key_press';
 import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
-import { ChatScreen, LoginScreen2 } from './lazy_screens';
+import { ChatScreen, LoginScreen2 } from './shell/lazy_screens';
 import { AccountPage } from './account_page';
 import { HomePage } from './home_page';
 import { MyCoursePage } from './my_course_page';

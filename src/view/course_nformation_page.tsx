@@ -19,7 +19,7 @@ import {
   lessonsOf,
   type JsonRecord,
 } from './course_information_state';
-import { LoginScreen2, YoutubeVedioPlayer } from './lazy_screens';
+import { LoginScreen2, YoutubeVedioPlayer } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 
 const GREEN_ACCENT = '#69F0AE';

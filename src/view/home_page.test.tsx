@@ -12,7 +12,7 @@ import { HomePage } from './home_page';
 import { LiveVideoPlayer } from './live_vedio_player';
 import { SearchCoursePage } from './search_course_page';
 import { UserKeys, userStore } from '../service/user_store';
-import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home_fixture.testutil';
+import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home/home_fixture.testutil';
 
 const server = dashboardBackend({ CourseInformationPage, LiveVideoPlayer, SearchCoursePage });
 let logs: string[];

@@ -17,12 +17,12 @@ import { ScreenState, useScreenState } from '../platform/screen_state';
 import { CHAT_BUTTON_CLEARANCE, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
 import { catalogPath } from '../service/endpoints';
 import { apiBaseUrl } from '../service/settings';
-import { CourseInformationPage, LiveVideoPlayer, LoginScreen2, SearchCoursePage } from './lazy_screens';
+import { CourseInformationPage, LiveVideoPlayer, LoginScreen2, SearchCoursePage } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
-import { CourseStrip } from './widgets/home_cards';
+import { CourseStrip } from './widgets/home/home_cards';
 import { bannerTarget, courseId, logForm, offerTarget, type LiveTarget } from '../service/course_item';
-import { courseBlue } from './widgets/home_card_text';
-import { PictureCarousel } from './widgets/home_carousel';
+import { courseBlue } from './widgets/home/home_card_text';
+import { PictureCarousel } from './widgets/home/home_carousel';
 
 /** The home tab's state: its two controllers, the purchase dialog and the taps that leave the tab. */
 export class _HomePageState extends ScreenState {

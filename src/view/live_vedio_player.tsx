@@ -10,9 +10,9 @@ import { replace } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
 import { useScreenSize } from '../platform/theme';
 import { _LiveVideoPlayerState, liveClassTexts } from './live_video_state';
-import { LoginScreen2 } from './lazy_screens';
+import { LoginScreen2 } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
-import { YouTubePlayerScreen } from './widgets/youtube_player_screen';
+import { YouTubePlayerScreen } from './widgets/player/youtube_player_screen';
 
 const accountNav = { openLogin: () => replace(LoginScreen2, {}) };
 

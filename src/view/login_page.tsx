@@ -9,7 +9,7 @@ import { KeyboardAwareScroll } from '../platform/keyboard_layout';
 import { push, replace } from '../platform/navigation';
 import { usePut } from '../platform/registry';
 import type { TextValue } from '../platform/text_value';
-import { BottomNavView, WebPage } from './lazy_screens';
+import { BottomNavView, WebPage } from './shell/lazy_screens';
 import { returnKeyHabits } from './widgets/form_field';
 import { logoAsset } from './widgets/greeting_card';
 

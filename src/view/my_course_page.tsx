@@ -12,12 +12,12 @@ import { push, replace } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { CHAT_BUTTON_CLEARANCE, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
-import { CourseInformationPage, LoginScreen2 } from './lazy_screens';
+import { CourseInformationPage, LoginScreen2 } from './shell/lazy_screens';
 import { HeaderCard, headerCardInset } from './widgets/header_card';
 import { courseDescription, courseId, courseThumb, courseTitle } from '../service/course_item';
-import { categoryLine, courseBlue } from './widgets/home_card_text';
-import { cardLabel } from './widgets/home_cards';
-import { NetImage } from './widgets/home_net_image';
+import { categoryLine, courseBlue } from './widgets/home/home_card_text';
+import { cardLabel } from './widgets/home/home_cards';
+import { NetImage } from './widgets/home/home_net_image';
 
 /** The my-courses tab's state: the two controllers it reads when it is drawn. */
 export class _MyCoursePageState extends ScreenState {

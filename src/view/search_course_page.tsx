@@ -28,11 +28,11 @@ import { push } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { useScreenSize } from '../platform/theme';
-import { CourseInformationPage } from './lazy_screens';
+import { CourseInformationPage } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 import { courseId, logForm } from '../service/course_item';
-import { courseBlue, paperLook, searchCardText } from './widgets/home_card_text';
-import { NetImage } from './widgets/home_net_image';
+import { courseBlue, paperLook, searchCardText } from './widgets/home/home_card_text';
+import { NetImage } from './widgets/home/home_net_image';
 
 const GRID_MARGIN = 8;
 const GRID_SPACING = 10;
