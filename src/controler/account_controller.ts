@@ -7,10 +7,10 @@ import { TextValue } from '../platform/text_value';
 import { StopToken } from '../platform/stop_token';
 import * as api from '../service/api';
 import { PHONE_PATTERN } from '../service/endpoints';
-import { errorText, exceptionText } from '../service/http';
+import { errorText, exceptionText } from '../platform/error_text';
 import { Messages, Titles } from '../service/messages';
 import { optString } from '../service/json';
-import { UserKeys, type UserKey, userStore } from '../service/user_store';
+import { storedUserId, UserKeys, type UserKey, userStore } from '../service/user_store';
 import { pickPicture, resolvePicturePath } from './picture_picker';
 
 export interface AccountNavigation {
@@ -223,8 +223,7 @@ export class AccountController implements Controller {
     if (!this.validateInput()) return;
     this.isUpdating = true;
     try {
-      await userStore.ready();
-      const userId = userStore.getString(UserKeys.userId);
+      const userId = await storedUserId();
       if (userId === undefined) throw new Error('User ID not found');
       const body = {
         user_id: userId,

@@ -43,6 +43,41 @@ describe('results', () => {
   });
 });
 
+describe('failures', () => {
+  it.each([
+    { kind: 'transport', reply: { destroy: true }, text: 'TypeError: ' },
+    { kind: 'status', reply: json({}, 500), text: 'Error: Failed to load data' },
+    { kind: 'unreadable', reply: { body: '<html>', contentType: 'text/html' }, text: 'SyntaxError: ' },
+    {
+      kind: 'unreadable',
+      reply: { body: new Uint8Array([0x7b, 0xff, 0x7d]), contentType: 'application/json; charset=utf-8' },
+      text: 'TypeError: ',
+    },
+    { kind: 'member', reply: json({ ecommerce: [] }), text: 'JsonTypeError: "ecommerce" is array, not an object' },
+    {
+      kind: 'member',
+      reply: json(envelope({ Data: { 'Top Banner': [1] } })),
+      text: 'Error: Top Banner[0] is not an object',
+    },
+  ] as const)(
+    'a dashboard reply that fails as $kind keeps the text of its error ($text)',
+    async ({ kind, reply, text }) => {
+      backend.reply(reply);
+      const result = await api.dashboard({ user_id: '1' }, () => undefined);
+      if (result.kind !== 'failed') throw new Error(`not failed: ${result.kind}`);
+      expect(result.error.kind).toBe(kind);
+      expect(String(result.error).slice(0, text.length)).toBe(text);
+      expect(result.error).toBeInstanceOf(Error);
+    },
+  );
+
+  it('a status failure carries the status', async () => {
+    backend.reply(json({}, 503));
+    const result = await api.courseDetail({ course_id: '1' });
+    expect(result.kind === 'failed' && result.error.kind === 'status' && result.error.status).toBe(503);
+  });
+});
+
 describe('stop tokens', () => {
   it('a part stops with its owner, or alone; a new part after that runs again', () => {
     const owner = new StopToken();

@@ -104,15 +104,3 @@ export async function getBytes(address: string): Promise<Reply> {
   const response = await fetch(address, { method: 'GET', credentials: 'omit' });
   return toReply(response);
 }
-
-/** An error as the student sees it: "Exception: " and the message, the way errors have always been shown. */
-export function exceptionText(e: unknown): string {
-  if (e instanceof Error) return `Exception: ${e.message}`;
-  return String(e);
-}
-
-/** An error for a log line. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return String(e);
-}

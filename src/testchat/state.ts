@@ -8,9 +8,9 @@ import { palette } from '../platform/theme';
 import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
 import type { MessageRecord } from '../service/api';
-import { errorText, exceptionText } from '../service/http';
+import { errorText, exceptionText } from '../platform/error_text';
 import { Messages, Titles } from '../service/messages';
-import { UserKeys, userStore } from '../service/user_store';
+import { storedUserId } from '../service/user_store';
 import { base64FromBytes, exceedsLimit, padToMinimum, paddingReportLines, sizeReportLines } from './image';
 import { createChatImagePicker, type ChatImageFile, type ChatImagePicker } from './picker';
 import { localIsoWithoutZone } from './time';
@@ -135,8 +135,7 @@ export class _ChatScreenState extends ScreenState {
   }
 
   private async userId(): Promise<string> {
-    await userStore.ready();
-    return userStore.getString(UserKeys.userId) ?? '';
+    return (await storedUserId()) ?? '';
   }
 
   /** Reloads the conversation; failures go to the debug log and keep the list. */
@@ -254,6 +253,7 @@ export class _ChatScreenState extends ScreenState {
       );
       if (result.kind === 'stopped') return;
       if (result.kind === 'failed') throw result.error;
+      if (result.value.kind === 'refused') throw new Error(result.value.message);
       await this.fetchChatData();
       if (this.disposed) return;
       showPlainSnackbar('Image uploaded successfully', { durationMs: 4000 });

@@ -7,7 +7,7 @@ import { report } from '../platform/report';
 import { put } from '../platform/registry';
 import { ScreenState } from '../platform/screen_state';
 import * as api from '../service/api';
-import { errorText, exceptionText, getBytes } from '../service/http';
+import { errorText, exceptionText } from '../platform/error_text';
 import { isObject, memberText } from '../service/json';
 import { attachmentUrl, lastUrlSegment, openLessonFile, storeLessonFile } from '../service/lesson_files';
 import { lessonVideoId } from '../service/video_id';
@@ -102,7 +102,7 @@ export class _CourseInformationPageState extends ScreenState {
   }
 
   async fetchCourseDetails(): Promise<void> {
-    const result = await api.courseDetail({ course_id: this.courseId });
+    const result = await api.courseDetail({ course_id: this.courseId }, this);
     const course = result.kind === 'ok' ? result.value : undefined;
     if (result.kind === 'failed') report.log(`Error fetching course details: ${exceptionText(result.error)}`);
     if (this.disposed) return;
@@ -164,14 +164,14 @@ export class _CourseInformationPageState extends ScreenState {
         return;
       }
       try {
-        const reply = await getBytes(url);
-        debugLog(url);
-        if (reply.status !== 200) {
-          report.log(`Error: Failed to download PDF. Status code: ${reply.status}`);
+        const result = await api.lessonPdf(url);
+        if (result.kind === 'failed') throw result.error;
+        if (result.kind !== 'ok') return;
+        if (result.value.kind === 'status') {
+          report.log(`Error: Failed to download PDF. Status code: ${result.value.status}`);
           return;
         }
-        debugLog(url);
-        const stored = await storeLessonFile(lastUrlSegment(url), reply.bytes);
+        const stored = await storeLessonFile(lastUrlSegment(url), result.value.bytes);
         // A closed screen keeps the file but opens no viewer over whatever is shown now.
         if (!this.disposed) openLessonFile(stored);
       } catch (e) {

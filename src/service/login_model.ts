@@ -1,4 +1,4 @@
-import { asObject, optInteger, optString } from '../service/json';
+import { asObject, optInteger, optString } from './json';
 
 type Json = Record<string, unknown>;
 
