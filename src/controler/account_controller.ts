@@ -9,7 +9,7 @@ import * as api from '../service/api';
 import { PHONE_PATTERN } from '../service/endpoints';
 import { errorText, exceptionText } from '../platform/error_text';
 import { Messages, Titles } from '../service/messages';
-import { optString } from '../service/json';
+import { profileText, type ProfileKey, type ProfileRecord } from '../service/records';
 import { storedUserId, UserKeys, type UserKey, userStore } from '../service/user_store';
 import { pickPicture, resolvePicturePath } from './picture_picker';
 
@@ -50,9 +50,9 @@ export function filterPhoneInput(previous: string, next: string): string {
 }
 
 /** Profile members applied to the form, in the order they are applied. */
-const FORM_KEYS = ['userName', 'userLastName', 'email', 'mobile', 'biography'] as const;
+const FORM_KEYS: readonly ProfileKey[] = ['userName', 'userLastName', 'email', 'mobile', 'biography'];
 /** Profile members written back to the user store, in the order they are written. */
-const STORED_KEYS: readonly UserKey[] = [
+const STORED_KEYS: readonly (UserKey & ProfileKey)[] = [
   UserKeys.userName,
   UserKeys.userLastName,
   UserKeys.email,
@@ -61,11 +61,6 @@ const STORED_KEYS: readonly UserKey[] = [
   UserKeys.profilePic,
   UserKeys.socialLinks,
 ];
-
-/** A profile member as text; absent and null give the empty text, any other kind fails. */
-function profileText(profile: Record<string, unknown>, key: string): string {
-  return optString(profile[key], key) ?? '';
-}
 
 /** The signed-in student's profile: the form behind the account screen, saving, the picture and sign-out. */
 export class AccountController implements Controller {
@@ -173,7 +168,7 @@ export class AccountController implements Controller {
   }
 
   /** Applies a profile from the backend to the form, the store and the greeting; never fails. */
-  async _updateProfileData(profile: Record<string, unknown>): Promise<void> {
+  async _updateProfileData(profile: ProfileRecord): Promise<void> {
     debugLog(`Going to Update :${logValue(profile)}`);
     try {
       const fields = this.formFields;

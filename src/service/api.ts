@@ -8,8 +8,10 @@ import { asArray, asObject, asString, isObject, optString, type JsonValue } from
 import type { CourseItem } from './course_item';
 import { LoginModel, type Ecommerce } from './login_model';
 import { CallFailures } from './messages';
+import type { CourseRecord, LiveClassRecord, ProfileRecord } from './records';
 
 export type { CallFailure } from './call_failure';
+export type { CourseRecord, LiveClassRecord, ProfileRecord } from './records';
 
 /**
  * The outcome of one backend call. Only `ok` carries a reply; `failed` tells why the call failed
@@ -148,9 +150,6 @@ export function dashboard(
 
 // ---- Course details ----
 
-/** A course's detail record: the reply's envelope, or undefined when the reply has none. */
-export type CourseRecord = Record<string, unknown>;
-
 export function courseDetail(
   values: RequestBody<'courseDetail'>,
   stop?: Stoppable,
@@ -182,9 +181,6 @@ export function lessonPdf(address: string): Promise<ApiResult<LessonPdfAnswer>> 
 }
 
 // ---- Live class ----
-
-/** A live class record: the "ecommerce" object of a reply that gave the class. */
-export type LiveClassRecord = Record<string, unknown>;
 
 export type LiveClassAnswer =
   | { readonly kind: 'granted'; readonly record: LiveClassRecord }
@@ -258,9 +254,6 @@ export function tipsList(values: RequestBody<'tipsList'>, stop?: Stoppable): Pro
 }
 
 // ---- Profile ----
-
-/** The profile members the app reads, as the backend sent them. */
-export type ProfileRecord = Record<string, unknown>;
 
 /** The profile, or undefined when the reply is ignored (status other than 200, or a code other than "1"). */
 export function getProfile(token: string, stop?: Stoppable): Promise<ApiResult<ProfileRecord | undefined>> {

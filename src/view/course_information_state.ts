@@ -8,9 +8,32 @@ import { put } from '../platform/registry';
 import { ScreenState } from '../platform/screen_state';
 import * as api from '../service/api';
 import { errorText, exceptionText } from '../platform/error_text';
-import { isObject, memberText } from '../service/json';
 import { attachmentUrl, lastUrlSegment, openLessonFile, storeLessonFile } from '../service/lesson_files';
+import {
+  detailCategory,
+  detailDescription,
+  detailTitle,
+  lessonAttachment,
+  lessonSummary,
+  lessonVideoUrl,
+  type CourseRecord,
+  type LessonRecord,
+} from '../service/records';
 import { lessonVideoId } from '../service/video_id';
+
+export {
+  courseHeading,
+  curriculumOf,
+  detailCategory,
+  detailSummary,
+  detailTeacher,
+  detailTitle,
+  isVideoLesson,
+  lessonCountText,
+  lessonsOf,
+  lessonTitle,
+  unitName,
+} from '../service/records';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -28,16 +51,6 @@ export interface CourseInformationNavigation {
   account: AccountNavigation;
 }
 
-/** A text member for display: texts as they are, numbers and booleans as written, anything else absent. */
-export function displayText(value: unknown): string | undefined {
-  return memberText(value, 'text, number or boolean');
-}
-
-/** The lesson count's text: "tot_lessons" as a number or a text, 0 when missing. */
-export function lessonCountText(course: JsonRecord): string {
-  return `${displayText(course['tot_lessons']) ?? 0} Lessons`;
-}
-
 // A line break tag, and the end of a block (a rule ends one too), part words the way the page would show them.
 const LINE_BREAK_TAG = /<br\b[^>]*>/gi;
 const BLOCK_END_TAG = /<\/(?:p|div|li|h[1-6]|tr|td|th|pre)\s*>|<hr\b[^>]*>/gi;
@@ -49,28 +62,9 @@ export function plainDescription(html: string): string {
 }
 
 /** The description paragraph's text, or "No Description". */
-export function descriptionText(course: JsonRecord): string {
-  const description = displayText(course['description']);
+export function descriptionText(course: CourseRecord): string {
+  const description = detailDescription(course);
   return description === undefined ? 'No Description' : plainDescription(description);
-}
-
-/** The course's units; a missing or malformed curriculum shows no units. */
-export function curriculumOf(course: JsonRecord): JsonRecord[] {
-  const data = course['Data'];
-  const curriculum = isObject(data) ? data['Curriculum'] : undefined;
-  return Array.isArray(curriculum) ? curriculum.filter(isObject) : [];
-}
-
-/** A unit's lessons; a missing or malformed list shows no lessons. */
-export function lessonsOf(unit: JsonRecord): JsonRecord[] {
-  const lessons = unit['Lessons'];
-  return Array.isArray(lessons) ? lessons.filter(isObject) : [];
-}
-
-/** A video lesson links to the YouTube site or its short links; every other lesson is an attachment. */
-export function isVideoLesson(lesson: JsonRecord): boolean {
-  const url = lesson['video_url'];
-  return typeof url === 'string' && (url.includes('youtube.com') || url.includes('youtu.be'));
 }
 
 /** Identifies a lesson row while fewer than 1000 lessons share a unit. */
@@ -81,7 +75,7 @@ export function downloadKey(unitIndex: number, lessonIndex: number): number {
 /** One course: its detail record, loaded once, and the lesson downloads running on its rows. */
 export class _CourseInformationPageState extends ScreenState {
   isLoading = true;
-  courseData: JsonRecord | undefined = undefined;
+  courseData: CourseRecord | undefined = undefined;
   readonly downloadingKeys = observable.set<number>();
   /** Indexes of the units shown open. Held here, not by the rows: the list drops rows scrolled far away. */
   readonly openUnits = observable.set<number>();
@@ -127,26 +121,25 @@ export class _CourseInformationPageState extends ScreenState {
     return lessonVideoId(url);
   }
 
-  playLesson(lesson: JsonRecord): void {
-    const url = lesson['video_url'];
-    const videoId = this.extractVideoId(typeof url === 'string' ? url : '');
+  playLesson(lesson: LessonRecord): void {
+    const videoId = this.extractVideoId(lessonVideoUrl(lesson));
     if (videoId === '') {
       debugLog('Invalid YouTube URL');
       return;
     }
     const course = this.courseData ?? {};
     this.nav.openLessonPlayer({
-      title: displayText(course['title']) ?? '',
-      summary: displayText(lesson['summary']) ?? '',
-      category: displayText(course['category']) ?? '',
+      title: detailTitle(course, ''),
+      summary: lessonSummary(lesson),
+      category: detailCategory(course, ''),
       videoId,
     });
   }
 
   /** The download button of an attachment lesson. */
-  async downloadAttachment(lesson: JsonRecord, key: number): Promise<void> {
+  async downloadAttachment(lesson: LessonRecord, key: number): Promise<void> {
     try {
-      const url = attachmentUrl(lesson['attachment']);
+      const url = attachmentUrl(lessonAttachment(lesson));
       await this._downloadAndOpenPdf(url, key);
     } catch (e) {
       report.log(`Download error: ${errorText(e)}`);
