@@ -16,15 +16,15 @@ import {
 } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountController, fieldChecks, filterPhoneInput } from '../controler/account_controller';
+import { fieldChecks, filterPhoneInput, type AccountController } from '../controler/account_controller';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { KeyboardAwareScroll } from '../platform/keyboard_layout';
-import { push, replace } from '../platform/navigation';
-import { usePut } from '../platform/registry';
+import { push } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import type { TextValue } from '../platform/text_value';
 import { CHAT_BUTTON_CLEARANCE, palette, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
-import { ChangePasswordPage, LoginScreen2 } from './shell/lazy_screens';
+import { useController } from './shell/controllers';
+import { ChangePasswordPage } from './shell/lazy_screens';
 import { BusyButton } from './widgets/busy_button';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
 
@@ -311,7 +311,7 @@ const Content = observer(function Content({ c, state }: { c: AccountController; 
 
 /** The account tab: the profile form, the avatar, the password change and sign-out. */
 export function AccountPage() {
-  const c = usePut(AccountController, () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }));
+  const c = useController('account');
   const state = useScreenState(() => new _AccountPageState());
   return (
     <SafeAreaView edges={TAB_SCREEN_EDGES} style={styles.screen} testID="account.screen">

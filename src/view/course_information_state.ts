@@ -1,10 +1,8 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { AccountController, type AccountNavigation } from '../controler/account_controller';
-import { HomeControllerMain } from '../controler/dashboard_controller';
+import type { AccountController } from '../controler/account_controller';
 import { debugLog } from '../platform/debug_log';
 import { report } from '../platform/report';
-import { put } from '../platform/registry';
 import { ScreenState } from '../platform/screen_state';
 import * as api from '../service/api';
 import { errorText, exceptionText } from '../platform/error_text';
@@ -20,6 +18,7 @@ import {
   type LessonRecord,
 } from '../service/records';
 import { lessonVideoId } from '../service/video_id';
+import { controller } from './shell/controllers';
 
 export {
   courseHeading,
@@ -47,8 +46,6 @@ export interface LessonPlayerParams {
 
 export interface CourseInformationNavigation {
   openLessonPlayer(params: LessonPlayerParams): void;
-  /** How the shared profile controller signs out, should this screen be the one to register it. */
-  account: AccountNavigation;
 }
 
 // A line break tag, and the end of a block (a rule ends one too), part words the way the page would show them.
@@ -87,8 +84,7 @@ export class _CourseInformationPageState extends ScreenState {
   ) {
     super();
     makeObservable(this, { isLoading: observable, courseData: observableRef });
-    put(HomeControllerMain, () => new HomeControllerMain());
-    this.accountController = put(AccountController, () => new AccountController(nav.account));
+    this.accountController = controller('account');
   }
 
   onMount(): void {

@@ -20,14 +20,14 @@ import {
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
+import type { CourseItem } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
 import { TOUCH_TARGET } from '../platform/fit_sizes';
 import { focusRing, noFocusRing } from '../platform/focus_ring';
 import { push } from '../platform/navigation';
-import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { useScreenSize } from '../platform/theme';
+import { controller } from './shell/controllers';
 import { CourseInformationPage } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 import { courseId, logForm } from '../service/course_item';
@@ -41,7 +41,7 @@ const CARD_INSET = 6;
 
 /** The search screen's state: the dashboard controller, whose field text outlives the screen. */
 export class _SearchCoursePageState extends ScreenState {
-  readonly home = put(HomeControllerMain, () => new HomeControllerMain());
+  readonly home = controller('home');
 
   constructor() {
     super();
