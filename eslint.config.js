@@ -8,7 +8,6 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'dist-e2e/*',
       '.e2e-builds/*',
       'node_modules/*',
       'demo-backend/data/*',

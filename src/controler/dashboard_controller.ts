@@ -8,7 +8,7 @@ import * as api from '../service/api';
 import type { DashboardList } from '../service/api';
 import { titleText, type CourseItem } from '../service/course_item';
 import { exceptionText } from '../platform/error_text';
-import { storedUserId, UserKeys, userStore, withStoredText } from '../service/user_store';
+import { storedUserId, UserKeys, userStore } from '../service/user_store';
 
 export type { CourseItem } from '../service/course_item';
 
@@ -32,7 +32,7 @@ function lowerTitleOf(item: CourseItem): string {
 
 /**
  * The dashboard of the signed-in student, loaded once, and the title search over its courses.
- * The class keeps the name the rest of the app has always known it by, without the usual ending.
+ * The class name, without the usual ending, is fixed by the app's layout.
  */
 export class HomeControllerMain implements Controller {
   readonly searchController = new TextValue();
@@ -58,7 +58,6 @@ export class HomeControllerMain implements Controller {
   }
 
   onInit(): void {
-    void this.fetchData();
     void this.fetchDashboardData();
     this.showAllCourses();
   }
@@ -77,10 +76,6 @@ export class HomeControllerMain implements Controller {
     runInAction(() => {
       this.searchResults = this.allCourses;
     });
-  }
-
-  fetchData(): Promise<void> {
-    return withStoredText(UserKeys.userName, (name) => runInAction(() => (this.displayName = name)));
   }
 
   async fetchDashboardData(): Promise<void> {

@@ -1,4 +1,3 @@
-// The folder keeps its historic spelling, `controler/`, which the app's layout fixes.
 import { makeAutoObservable } from 'mobx';
 
 import { closeScreensAbove } from '../platform/navigation';

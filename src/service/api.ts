@@ -310,17 +310,13 @@ export type ChangePasswordAnswer =
   | { readonly kind: 'refused'; readonly message: string | undefined }
   | { readonly kind: 'status'; readonly status: number };
 
-export function changePassword(
-  values: RequestBody<'changePassword'>,
-  stop?: Stoppable,
-): Promise<ApiResult<ChangePasswordAnswer>> {
+export function changePassword(values: RequestBody<'changePassword'>): Promise<ApiResult<ChangePasswordAnswer>> {
   return attempt(async (): Promise<ChangePasswordAnswer> => {
     debugLog(`Request Body: ${JSON.stringify({ email: values.email })}`);
     const reply = await post('changePassword', values);
     // The body is read whatever the status, so an HTML error page fails as an exception.
     const decoded = bodyJson(reply);
     debugLog(`API Response: ${logValue(decoded)}`);
-    checkStop(stop);
     if (reply.status !== 200) return { kind: 'status', status: reply.status };
     const envelope = readEnvelope(decoded, 'required');
     if (envelope['res_code'] === '1') return { kind: 'changed', message: asString(envelope['res_msg'], 'res_msg') };
@@ -398,7 +394,7 @@ export function sendChatPicture(
   values: RequestBody<'chatPicture'>,
   stop?: Stoppable,
 ): Promise<ApiResult<PictureAnswer>> {
-  return attempt(async (): Promise<PictureAnswer> => {
+  return attempt<PictureAnswer>(async () => {
     const reply = await send(() => postJson(Endpoints.chatMsg, bodyOf('chatPicture', values)));
     checkStop(stop);
     debugLog('API Response received:');

@@ -73,7 +73,7 @@ export function courseLanguage(item: CourseItem): string {
   return textOr(item, 'language');
 }
 
-/** The category as it has always been printed: "null" when the course has none. */
+/** The category as the cards print it: "null" when the course has none. */
 export function categoryForm(item: CourseItem): string {
   return memberText(item['category'], 'as printed');
 }

@@ -86,7 +86,7 @@ export function postJson(path: string, body: Record<string, string>): Promise<Re
 }
 
 /**
- * The login POST: a JSON text labelled as plain text, as the backend has always received it.
+ * The login POST: a JSON text labelled as plain text, which is how the backend reads the login.
  * The label is set here, spelled as the backend expects it: left to itself a browser would write
  * "text/plain;charset=UTF-8", and React Native on Android will not send a body without one.
  */

@@ -21,39 +21,23 @@ export class Ecommerce {
   ) {}
 
   static fromJson(json: Json): Ecommerce {
+    const text = (key: string) => optString(json[key], key);
+    const integer = (key: string) => optInteger(json[key], key);
     return new Ecommerce(
-      optString(json['res_code'], 'res_code'),
-      optString(json['res_msg'], 'res_msg'),
-      optInteger(json['sync_time'], 'sync_time'),
-      optString(json['userId'], 'userId'),
-      optInteger(json['loginId'], 'loginId'),
-      optString(json['userName'], 'userName'),
-      optString(json['userLastName'], 'userLastName'),
-      optString(json['email'], 'email'),
-      optString(json['mobile'], 'mobile'),
-      optString(json['profile_pic'], 'profile_pic'),
-      optString(json['password'], 'password'),
-      optString(json['social_links'], 'social_links'),
-      optString(json['biography'], 'biography'),
+      text('res_code'),
+      text('res_msg'),
+      integer('sync_time'),
+      text('userId'),
+      integer('loginId'),
+      text('userName'),
+      text('userLastName'),
+      text('email'),
+      text('mobile'),
+      text('profile_pic'),
+      text('password'),
+      text('social_links'),
+      text('biography'),
     );
-  }
-
-  toJson(): Json {
-    return {
-      res_code: this.resCode ?? null,
-      res_msg: this.resMsg ?? null,
-      sync_time: this.syncTime ?? null,
-      userId: this.userId ?? null,
-      loginId: this.loginId ?? null,
-      userName: this.userName ?? null,
-      userLastName: this.userLastName ?? null,
-      email: this.email ?? null,
-      mobile: this.mobile ?? null,
-      profile_pic: this.profilePic ?? null,
-      password: this.password ?? null,
-      social_links: this.socialLinks ?? null,
-      biography: this.biography ?? null,
-    };
   }
 }
 
@@ -65,9 +49,5 @@ export class LoginModel {
     const raw = json['ecommerce'];
     if (raw === undefined || raw === null) return new LoginModel();
     return new LoginModel(Ecommerce.fromJson(asObject(raw, 'ecommerce')));
-  }
-
-  toJson(): Json {
-    return this.ecommerce ? { ecommerce: this.ecommerce.toJson() } : {};
   }
 }

@@ -19,7 +19,6 @@ export { toMessageRecord, type MessageRecord } from '../service/api';
 
 export const REFRESH_PERIOD_MS = 10_000;
 export const ERROR_RED = palette.red;
-export const ERROR_RED_ACCENT = palette.redAccent;
 
 function recordKey(r: MessageRecord | undefined): string {
   return r === undefined ? '' : JSON.stringify([r.id, r.created_at, r.message, r.image, r.sender_type]);

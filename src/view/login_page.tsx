@@ -88,7 +88,7 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
   );
 });
 
-// The name the app has always given its login screen, kept as the layout fixes it.
+// The login screen's name is fixed by the app's layout.
 export function LoginScreen2() {
   const controller = useController('login');
   const passwordRef = useRef<InputRef>(null);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
@@ -22,14 +22,12 @@ export class _NoticeBoardPageState extends ScreenState {
 
   constructor() {
     super();
-    makeObservable(this, { loadStarted: observable });
+    makeObservable(this, { loadStarted: observable, onMount: action });
   }
 
   onMount(): void {
     void this.controller.fetchTips();
-    runInAction(() => {
-      this.loadStarted = true;
-    });
+    this.loadStarted = true;
   }
 }
 

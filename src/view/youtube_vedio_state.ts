@@ -20,7 +20,7 @@ export interface LessonPlayerDevice {
 
 const device: LessonPlayerDevice = { setAllowedOrientations, setSystemBarsHidden, holdBackAction };
 
-/** The lesson player: its player, the copied metadata and the full-screen holder's state. Its name is the historic one, fixed by the layout. */
+/** The lesson player: its player, the copied metadata and the full-screen holder's state. Its name is fixed by the layout. */
 export class _MyHomePageState extends ScreenState {
   readonly _controller: YoutubePlayerController;
   _videoMetaData: YoutubeMetaData;
