@@ -1,5 +1,3 @@
-const { platformNeutralSuites } = require('./jest/one_preset');
-
 const allowed =
   '(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-reanimated-carousel|react-native-worklets|react-native-youtube-iframe|react-native-webview|mobx|mobx-react-lite|@material/material-color-utilities|@react-native-async-storage/.*';
 // As in the app's Metro config: the community icon family is drawn from the Material font.
@@ -8,18 +6,13 @@ const iconFamilies = {
     '<rootDir>/src/platform/community_icons.tsx',
 };
 
-const escaped = (file) => file.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-
-/**
- * The screen and logic tests, run once per phone platform so each one's own files and paths run;
- * a suite that loads nothing platform-specific runs under the first only.
- */
-function nativeProject(platform, skipped = []) {
+/** The screen and logic tests, run once per phone platform so each one's own files and paths run. */
+function nativeProject(platform) {
   return {
     displayName: platform,
     preset: `jest-expo/${platform}`,
     testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-    testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$', ...skipped.map((file) => `^${escaped(file)}$`)],
+    testPathIgnorePatterns: ['\\.web\\.test\\.tsx?$'],
     // The encoding library is loaded as Metro loads it (see jest/metro_module_this.js).
     transform: { '/node_modules/@sinonjs/text-encoding/.+\\.js$': '<rootDir>/jest/metro_module_this.js' },
     transformIgnorePatterns: [`node_modules/(?!(${allowed}|@sinonjs/text-encoding))`],
@@ -35,14 +28,13 @@ module.exports = {
   testTimeout: 30000,
   projects: [
     nativeProject('ios'),
-    nativeProject('android', platformNeutralSuites(require('node:path').join(module.filename, '../src'))),
+    nativeProject('android'),
     {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/demo-backend/**/*.test.ts',
         '<rootDir>/eslint-rules/**/*.test.js',
-        '<rootDir>/jest/**/*.test.js',
         '<rootDir>/config/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
