@@ -78,6 +78,25 @@ describe('failures', () => {
   });
 });
 
+describe('owners that stop while the request runs', () => {
+  const lists: string[] = [];
+  it.each([
+    ['login', (t: StopToken) => api.login({ mobile: '1', password: 'p' }, t)],
+    ['dashboard', (t: StopToken) => api.dashboard({ user_id: '1' }, (name) => lists.push(name), t)],
+    ['course details', (t: StopToken) => api.courseDetail({ course_id: '1' }, t)],
+  ])('%s answers "stopped" and hands over nothing', async (_name, call) => {
+    const g = gate();
+    backend.reply({ ...json(envelope({ res_code: '1', Data: { 'Top Banner': [] } })), hold: g.hold });
+    const token = new StopToken();
+    const pending = call(token);
+    await new Promise((r) => setTimeout(r, 20));
+    token.stop();
+    g.open();
+    expect(await pending).toEqual({ kind: 'stopped' });
+    expect(lists).toEqual([]);
+  });
+});
+
 describe('stop tokens', () => {
   it('a part stops with its owner, or alone; a new part after that runs again', () => {
     const owner = new StopToken();
