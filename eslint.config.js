@@ -8,7 +8,6 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
-      'dist-e2e/*',
       '.e2e-builds/*',
       'node_modules/*',
       'demo-backend/data/*',
@@ -26,6 +25,50 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/debug_log.ts'],
     rules: { 'no-console': 'error' },
+  },
+  {
+    // The layers of docs/architecture.md: what each folder may import. A test may reach into the
+    // layers it exercises together (a screen's swipe, the whole app), so tests are left out.
+    files: ['src/**/*.{ts,tsx}', 'demo-backend/**/*.ts'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.testutil.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          basePath: require('node:path').dirname(module.filename),
+          zones: [
+            {
+              target: 'src/platform',
+              from: 'src',
+              except: ['./platform'],
+              message: 'platform/ imports nothing of the app.',
+            },
+            {
+              target: 'src/service',
+              from: 'src',
+              except: ['./service', './platform'],
+              message: 'service/ imports platform/ only.',
+            },
+            {
+              target: 'src/controler',
+              from: ['src/view', 'src/testchat', 'src/main.tsx'],
+              message: 'Controllers never import view/, the chat screen or the app root.',
+            },
+            {
+              target: ['src/!(service)/**', 'src/*'],
+              from: 'src/service/http.ts',
+              message: 'service/http.ts is used only inside service/; call service/api.ts.',
+            },
+            {
+              target: 'demo-backend',
+              from: 'src',
+              except: ['./service/endpoints.ts'],
+              message: 'The demo backend shares only src/service/endpoints.ts with the app.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     rules: {

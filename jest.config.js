@@ -1,6 +1,5 @@
 const allowed =
   '(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-reanimated|react-native-reanimated-carousel|react-native-worklets|react-native-youtube-iframe|react-native-webview|mobx|mobx-react-lite|@material/material-color-utilities|@react-native-async-storage/.*';
-const allow = `node_modules/(?!(${allowed}))`;
 // As in the app's Metro config: the community icon family is drawn from the Material font.
 const iconFamilies = {
   '^(@expo/vector-icons|react-native-vector-icons)/MaterialCommunityIcons$':
@@ -30,14 +29,6 @@ module.exports = {
   projects: [
     nativeProject('ios'),
     nativeProject('android'),
-    {
-      displayName: 'web',
-      preset: 'jest-expo/web',
-      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
-      transformIgnorePatterns: [allow],
-      setupFiles: ['<rootDir>/jest/setup-fetch.js'],
-      moduleNameMapper: iconFamilies,
-    },
     {
       displayName: 'backend',
       testEnvironment: 'node',

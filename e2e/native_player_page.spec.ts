@@ -4,7 +4,7 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { PlayerPageCapture } from '../src/view/widgets/youtube_player_page.test';
+import type { PlayerPageCapture } from '../src/view/widgets/player/youtube_player_page.test';
 import { stubYouTube, type FakeYouTube } from './fake_youtube';
 
 // The page a phone's player hands its web view, run in Chromium the way each phone's web view
@@ -23,7 +23,7 @@ test.beforeAll(async () => {
   test.setTimeout(240_000);
   const dir = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'player-page-'));
   try {
-    const args = ['jest', 'src/view/widgets/youtube_player_page.test.tsx', '--selectProjects', 'ios', 'android'];
+    const args = ['jest', 'src/view/widgets/player/youtube_player_page.test.tsx', '--selectProjects', 'ios', 'android'];
     const out: string[] = [];
     const status = await new Promise<number>((done) => {
       const run = spawn('npx', args, {

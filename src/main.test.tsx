@@ -10,8 +10,8 @@ import { scriptedBackend } from '../jest/scripted_server';
 
 import { MyApp } from './main';
 import { navigation } from './platform/navigation';
-import { BottomNavController } from './controler/bottom_nav_controller';
-import { find, registry } from './platform/registry';
+import { registry } from './platform/registry';
+import { controller } from './view/shell/controllers';
 import { resetSnackbarsForTests } from './platform/snackbar';
 import { resetUserStoreForTests } from './service/user_store';
 
@@ -90,7 +90,7 @@ describe('tab shell', () => {
       fireEvent.press(screen.getByTestId('tabs.notice'));
     });
     expect(iconSizes()).toEqual([24, 24, 30, 24]);
-    expect(find(BottomNavController).selectedIndex).toBe(2);
+    expect(controller('bottomNav').selectedIndex).toBe(2);
     // A tap on the tab already shown changes nothing.
     await act(async () => {
       fireEvent.press(screen.getByTestId('tabs.notice'));

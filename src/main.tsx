@@ -16,8 +16,8 @@ import type { AppNavigator } from './platform/navigator';
 import { reloadApp } from './platform/reload_app';
 import { SnackbarHost } from './platform/snackbar_host';
 import { appTheme, columnWidth } from './platform/theme';
-import { loadNavigator, preloadScreens } from './view/lazy_screens';
-import { screens } from './view/screens';
+import { loadNavigator, preloadScreens } from './view/shell/lazy_screens';
+import { screens } from './view/shell/screens';
 import { SPLASH_PAUSE_MS, SplashScreen } from './view/splash_screen';
 
 quietMissingNativeDriver();

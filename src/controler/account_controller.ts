@@ -7,11 +7,11 @@ import { TextValue } from '../platform/text_value';
 import { StopToken } from '../platform/stop_token';
 import * as api from '../service/api';
 import { PHONE_PATTERN } from '../service/endpoints';
-import { errorText, exceptionText } from '../service/http';
+import { errorText, exceptionText } from '../platform/error_text';
 import { Messages, Titles } from '../service/messages';
-import { optString } from '../service/json';
+import { profileText, type ProfileKey, type ProfileRecord } from '../service/records';
 import { removeStudentData } from '../service/sign_out_cleanup';
-import { UserKeys, type UserKey, userStore } from '../service/user_store';
+import { storedUserId, UserKeys, type UserKey, userStore } from '../service/user_store';
 import { pickPicture, resolvePicturePath } from './picture_picker';
 
 export interface AccountNavigation {
@@ -51,9 +51,9 @@ export function filterPhoneInput(previous: string, next: string): string {
 }
 
 /** Profile members applied to the form, in the order they are applied. */
-const FORM_KEYS = ['userName', 'userLastName', 'email', 'mobile', 'biography'] as const;
+const FORM_KEYS: readonly ProfileKey[] = ['userName', 'userLastName', 'email', 'mobile', 'biography'];
 /** Profile members written back to the user store, in the order they are written. */
-const STORED_KEYS: readonly UserKey[] = [
+const STORED_KEYS: readonly (UserKey & ProfileKey)[] = [
   UserKeys.userName,
   UserKeys.userLastName,
   UserKeys.email,
@@ -62,11 +62,6 @@ const STORED_KEYS: readonly UserKey[] = [
   UserKeys.profilePic,
   UserKeys.socialLinks,
 ];
-
-/** A profile member as text; absent and null give the empty text, any other kind fails. */
-function profileText(profile: Record<string, unknown>, key: string): string {
-  return optString(profile[key], key) ?? '';
-}
 
 /** The signed-in student's profile: the form behind the account screen, saving, the picture and sign-out. */
 export class AccountController implements Controller {
@@ -174,7 +169,7 @@ export class AccountController implements Controller {
   }
 
   /** Applies a profile from the backend to the form, the store and the greeting; never fails. */
-  async _updateProfileData(profile: Record<string, unknown>): Promise<void> {
+  async _updateProfileData(profile: ProfileRecord): Promise<void> {
     debugLog(`Going to Update :${logValue(profile)}`);
     try {
       const fields = this.formFields;
@@ -224,8 +219,7 @@ export class AccountController implements Controller {
     if (!this.validateInput()) return;
     this.isUpdating = true;
     try {
-      await userStore.ready();
-      const userId = userStore.getString(UserKeys.userId);
+      const userId = await storedUserId();
       if (userId === undefined) throw new Error('User ID not found');
       const body = {
         user_id: userId,

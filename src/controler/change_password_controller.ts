@@ -3,7 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { report } from '../platform/report';
 import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
-import { exceptionText } from '../service/http';
+import { exceptionText } from '../platform/error_text';
 import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore, withStoredText } from '../service/user_store';
 
@@ -48,8 +48,8 @@ export class ChangePasswordController {
     try {
       await userStore.ready();
       const email = userStore.getString(UserKeys.email) ?? '';
+      // No stop token: the outcome is shown even after going back, as titled snackbars draw above any screen.
       const result = await api.changePassword({ email, oldPassword, newPassword, confirmPassword });
-      // The outcome is shown even if the student went back meanwhile: titled snackbars draw above any screen.
       if (result.kind === 'failed') {
         showError(exceptionText(result.error));
         return;

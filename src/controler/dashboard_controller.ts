@@ -2,12 +2,13 @@ import { makeObservable, observable, observableRef, runInAction, type IObservabl
 
 import { report } from '../platform/report';
 import type { Controller } from '../platform/registry';
+import { StopToken } from '../platform/stop_token';
 import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
 import type { DashboardList } from '../service/api';
 import { titleText, type CourseItem } from '../service/course_item';
-import { exceptionText } from '../service/http';
-import { UserKeys, userStore, withStoredText } from '../service/user_store';
+import { exceptionText } from '../platform/error_text';
+import { storedUserId, UserKeys, userStore } from '../service/user_store';
 
 export type { CourseItem } from '../service/course_item';
 
@@ -31,7 +32,7 @@ function lowerTitleOf(item: CourseItem): string {
 
 /**
  * The dashboard of the signed-in student, loaded once, and the title search over its courses.
- * The class keeps the name the rest of the app has always known it by, without the usual ending.
+ * The class name, without the usual ending, is fixed by the app's layout.
  */
 export class HomeControllerMain implements Controller {
   readonly searchController = new TextValue();
@@ -45,6 +46,8 @@ export class HomeControllerMain implements Controller {
   searchResults: IObservableArray<CourseItem> = this.allCourses;
   isLoading = true;
   displayName = '';
+  /** Stopped when the shell closes (sign-out): a late reply fills no list. */
+  private readonly work = new StopToken();
 
   constructor() {
     makeObservable(this, {
@@ -55,12 +58,12 @@ export class HomeControllerMain implements Controller {
   }
 
   onInit(): void {
-    void this.fetchData();
     void this.fetchDashboardData();
     this.showAllCourses();
   }
 
   onClose(): void {
+    this.work.stop();
     this.searchController.dispose();
   }
 
@@ -75,23 +78,21 @@ export class HomeControllerMain implements Controller {
     });
   }
 
-  fetchData(): Promise<void> {
-    return withStoredText(UserKeys.userName, (name) => runInAction(() => (this.displayName = name)));
-  }
-
   async fetchDashboardData(): Promise<void> {
     try {
-      await userStore.ready();
-      const userId = userStore.getString(UserKeys.userId) ?? '';
+      const userId = (await storedUserId()) ?? '';
       const userName = userStore.getString(UserKeys.userName) ?? '';
       runInAction(() => {
         this.displayName = userName;
       });
 
       // Each list is shown as soon as it is read; a later failure leaves it filled.
-      const result = await api.dashboard({ user_id: userId }, (name, items) =>
-        runInAction(() => this.listOf(name).replace(items)),
+      const result = await api.dashboard(
+        { user_id: userId },
+        (name, items) => runInAction(() => this.listOf(name).replace(items)),
+        this.work,
       );
+      if (result.kind === 'stopped') return;
       if (result.kind === 'failed') {
         this.showFailure(result.error);
         return;

@@ -6,9 +6,9 @@ import { report } from '../platform/report';
 import { StopToken } from '../platform/stop_token';
 import * as api from '../service/api';
 import type { LiveClassRecord } from '../service/api';
-import { exceptionText } from '../service/http';
+import { exceptionText } from '../platform/error_text';
 import { Messages, Titles } from '../service/messages';
-import { UserKeys, userStore } from '../service/user_store';
+import { storedUserId } from '../service/user_store';
 
 export type { LiveClassRecord } from '../service/api';
 
@@ -41,8 +41,7 @@ export class LiveClassController implements Controller {
   async fetchLiveClass(courseId: string, liveId: string): Promise<void> {
     this.setLoading(true);
     try {
-      await userStore.ready();
-      const userId = userStore.getString(UserKeys.userId) ?? '';
+      const userId = (await storedUserId()) ?? '';
       debugLog(userId);
       const result = await api.liveClasses({ course_id: courseId, user_id: userId, live_id: liveId }, this.work);
       // The screen is gone: its student no longer waits for an answer.

@@ -210,7 +210,7 @@ describe('signing in while another screen is over the login screen', () => {
     g.open();
     await run;
     expect(stackNames()).toEqual(stack);
-    expect(registry.isRegistered(LoginController)).toBe(loginRegistered);
+    expect(registry.snapshot().some((r) => r.name === LoginController.name)).toBe(loginRegistered);
     expect(c.mobileField.disposed).toBe(!loginRegistered);
   });
 

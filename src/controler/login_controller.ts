@@ -1,13 +1,12 @@
-// The folder keeps its historic spelling, `controler/`, which the app's layout fixes.
 import { makeAutoObservable } from 'mobx';
 
-import { LoginModel } from '../model/login_model';
 import { closeScreensAbove } from '../platform/navigation';
 import type { Controller } from '../platform/registry';
 import { report } from '../platform/report';
+import { StopToken } from '../platform/stop_token';
 import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
-import { errorText, exceptionText } from '../service/http';
+import { errorText, exceptionText } from '../platform/error_text';
 import { Messages, Titles } from '../service/messages';
 import { UserKeys, userStore } from '../service/user_store';
 
@@ -20,11 +19,13 @@ export class LoginController implements Controller {
   isLoading = false;
   readonly mobileField = new TextValue();
   readonly passwordField = new TextValue();
+  /** Stopped when the login screen closes: a reply arriving after that signs nobody in. */
+  private readonly work = new StopToken();
 
   constructor(private readonly nav: LoginNavigation) {
-    makeAutoObservable<LoginController, 'nav'>(
+    makeAutoObservable<LoginController, 'nav' | 'work'>(
       this,
-      { nav: false, mobileField: false, passwordField: false },
+      { nav: false, work: false, mobileField: false, passwordField: false },
       { autoBind: true },
     );
   }
@@ -34,6 +35,7 @@ export class LoginController implements Controller {
   }
 
   onClose(): void {
+    this.work.stop();
     this.mobileField.dispose();
     this.passwordField.dispose();
   }
@@ -51,13 +53,12 @@ export class LoginController implements Controller {
     }
     this.setLoading(true);
     try {
-      const result = await api.login({ mobile, password });
+      const result = await api.login({ mobile, password }, this.work);
       if (result.kind !== 'ok') {
         if (result.kind === 'failed') this.showFailure(result.error);
         return;
       }
-      const envelope = LoginModel.fromJson(result.value).ecommerce;
-      if (!envelope) throw new Error('Login reply has no "ecommerce"');
+      const envelope = result.value;
       if (envelope.resCode !== '1') {
         report.titled(Titles.loginFailed, envelope.resMsg ?? 'null');
         return;

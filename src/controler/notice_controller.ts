@@ -5,9 +5,9 @@ import { report } from '../platform/report';
 import { StopToken } from '../platform/stop_token';
 import * as api from '../service/api';
 import { noticeCards, type NoticeCard, type NoticeItem } from '../service/api';
-import { errorText } from '../service/http';
+import { errorText } from '../platform/error_text';
 import { Messages, Titles } from '../service/messages';
-import { UserKeys, userStore } from '../service/user_store';
+import { storedUserId } from '../service/user_store';
 
 export { noticeCards, type NoticeCard, type NoticeItem } from '../service/api';
 
@@ -37,8 +37,7 @@ export class NoticeController implements Controller {
   async fetchTips(): Promise<void> {
     this.isLoading = true;
     try {
-      await userStore.ready();
-      const userId = userStore.getString(UserKeys.userId);
+      const userId = await storedUserId();
       if (userId === undefined || userId === '') {
         report.titled(Titles.error, Messages.userIdMissing);
         return;

@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as ImagePicker from 'expo-image-picker';
 
 import { report } from '../platform/report';
-import { errorText } from '../service/http';
+import { errorText } from '../platform/error_text';
 
 export type PictureSource = 'camera' | 'gallery';
 

@@ -67,11 +67,11 @@ describe('a screen fetched later', () => {
   it('makes the real screen known under the same name, so either can be pushed', async () => {
     const nav = new NavigationModel();
     const g = gate();
-    const Lazy = lazyScreen('Greeting', g.fetchCode, (real) => nav.registerScreens({ Greeting: real }));
+    const Lazy = lazyScreen('Greeting', g.fetchCode);
     nav.registerScreens({ Greeting: Lazy });
     nav.start(Lazy, { name: 'a' });
     expect(() => nav.push(Greeting, { name: 'b' })).toThrow(/not in the screen table/);
-    const loading = Lazy.load();
+    const loading = Lazy.load().then((real) => nav.registerScreens({ Greeting: real }));
     g.open();
     await loading;
     nav.push(Greeting, { name: 'b' });

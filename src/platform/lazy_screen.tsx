@@ -15,11 +15,7 @@ export interface LazyScreen<P extends object> {
   loaded(): ComponentType<P> | undefined;
 }
 
-export function lazyScreen<P extends object>(
-  name: string,
-  fetchCode: () => Promise<ComponentType<P>>,
-  onLoaded?: (screen: ComponentType<P>) => void,
-): LazyScreen<P> {
+export function lazyScreen<P extends object>(name: string, fetchCode: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let real: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
 
@@ -28,7 +24,6 @@ export function lazyScreen<P extends object>(
     pending ??= fetchCode().then(
       (screen) => {
         real = screen;
-        onLoaded?.(screen);
         return screen;
       },
       (e: unknown) => {
@@ -61,8 +56,4 @@ export function lazyScreen<P extends object>(
   screen.load = load;
   screen.loaded = () => real;
   return screen;
-}
-
-export function isLazyScreen(screen: unknown): screen is LazyScreen<object> {
-  return typeof screen === 'function' && typeof (screen as Partial<LazyScreen<object>>).load === 'function';
 }

@@ -98,12 +98,6 @@ describe('controller registry with navigation', () => {
     expect(registry.snapshot()).toEqual([]);
   });
 
-  it('find fails for a class that is not registered and answers the registered one', () => {
-    expect(() => registry.find(Probe)).toThrow('Probe is not registered');
-    const p = registry.put(Probe, () => new Probe());
-    expect(registry.find(Probe)).toBe(p);
-  });
-
   it('refuses a screen missing from the table', () => {
     const Stray: ComponentType = () => null;
     expect(() => nav.push(Stray, {})).toThrow('is not in the screen table');

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { debugLog } from './debug_log';
 
 /** Lifecycle hooks a registered controller may implement. */
@@ -40,16 +38,6 @@ class Registry {
     return instance;
   }
 
-  find<T extends object>(type: ClassOf<T>): T {
-    const existing = this.entries.get(type);
-    if (!existing) throw new Error(`${type.name} is not registered`);
-    return existing.instance as T;
-  }
-
-  isRegistered(type: ClassOf<object>): boolean {
-    return this.entries.has(type);
-  }
-
   /** The navigation entry `instance` is registered under, or undefined once it is released. */
   registeredUnder(instance: object): string | undefined {
     for (const reg of this.entries.values()) if (reg.instance === instance) return reg.owner;
@@ -83,20 +71,6 @@ export const registry = new Registry();
 
 export function put<T extends object>(type: ClassOf<T>, create: () => T): T {
   return registry.put(type, create);
-}
-
-export function find<T extends object>(type: ClassOf<T>): T {
-  return registry.find(type);
-}
-
-export function isRegistered(type: ClassOf<object>): boolean {
-  return registry.isRegistered(type);
-}
-
-/** put, once per mount of the calling component. */
-export function usePut<T extends object>(type: ClassOf<T>, create: () => T): T {
-  const [instance] = useState(() => registry.put(type, create));
-  return instance;
 }
 
 export function resetRegistryForTests(): void {

@@ -1,19 +1,26 @@
 import { debugLog, logText, logValue, logValueAndElements } from '../platform/debug_log';
 import type { Stoppable } from '../platform/stop_token';
 import { Endpoints, RequestMembers, type RequestBody } from './endpoints';
-import { getWithHeaders, postJson, postWithoutHeader, type Reply } from './http';
+import { callFailure, StatusFailure, TransportFailure, UnreadableBody, type CallFailure } from './call_failure';
+import { readEnvelope } from './envelope';
+import { getBytes, getWithHeaders, postJson, postWithoutHeader, type Reply } from './http';
 import { asArray, asObject, asString, isObject, optString, type JsonValue } from './json';
 import type { CourseItem } from './course_item';
+import { LoginModel, type Ecommerce } from './login_model';
 import { CallFailures } from './messages';
+import type { CourseRecord, LiveClassRecord, ProfileRecord } from './records';
+
+export type { CallFailure } from './call_failure';
+export type { CourseRecord, LiveClassRecord, ProfileRecord } from './records';
 
 /**
- * The outcome of one backend call. Only `ok` carries a reply; `failed` is a transport error,
- * an unreadable body or a member of the wrong type; `stopped` means the caller's owner closed
- * while the call ran, so the caller changes and shows nothing.
+ * The outcome of one backend call. Only `ok` carries a reply; `failed` tells why the call failed
+ * (see `CallFailure`); `stopped` means the caller's owner closed while the call ran, so the
+ * caller changes and shows nothing.
  */
 export type ApiResult<T> =
   | { readonly kind: 'ok'; readonly value: T }
-  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'failed'; readonly error: CallFailure }
   | { readonly kind: 'stopped' };
 
 const STOPPED: ApiResult<never> = { kind: 'stopped' };
@@ -24,8 +31,37 @@ async function attempt<T>(work: () => Promise<T>): Promise<ApiResult<T>> {
   try {
     return { kind: 'ok', value: await work() };
   } catch (error) {
-    return error instanceof Stopped ? STOPPED : { kind: 'failed', error };
+    return error instanceof Stopped ? STOPPED : { kind: 'failed', error: callFailure(error) };
   }
+}
+
+/** Sends a request; whatever keeps it from getting a reply is a transport failure. */
+async function send(request: () => Promise<Reply>): Promise<Reply> {
+  try {
+    return await request();
+  } catch (e) {
+    throw new TransportFailure(e);
+  }
+}
+
+function bodyText(reply: Reply): string {
+  try {
+    return reply.text();
+  } catch (e) {
+    throw new UnreadableBody(e);
+  }
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new UnreadableBody(e);
+  }
+}
+
+function bodyJson(reply: Reply): unknown {
+  return parsed(bodyText(reply));
 }
 
 /** Checked after each await inside a call: a closed owner reads no further. */
@@ -48,31 +84,24 @@ async function post<K extends BodyName & keyof typeof Endpoints>(
   values: RequestBody<K>,
   stop?: Stoppable,
 ): Promise<Reply> {
-  const reply = await postJson(Endpoints[name], bodyOf(name, values));
+  const reply = await send(() => postJson(Endpoints[name], bodyOf(name, values)));
   checkStop(stop);
   return reply;
 }
 
-/** The reply envelope: the object under "ecommerce". Fails, naming the member, when either is not an object. */
-export function envelopeOf(decoded: unknown): Record<string, unknown> {
-  return asObject(asObject(decoded, 'reply')['ecommerce'], 'ecommerce');
-}
-
-/** The envelope when the reply has one, without judging anything else. */
-export function findEnvelope(decoded: unknown): Record<string, unknown> | undefined {
-  return isObject(decoded) && isObject(decoded['ecommerce']) ? decoded['ecommerce'] : undefined;
-}
-
 // ---- Login ----
 
-/** The login reply as an object, whatever its status; the caller reads its envelope with the login reply model. */
-export function login(values: RequestBody<'login'>): Promise<ApiResult<Record<string, unknown>>> {
+/** The login reply's envelope, whatever the status; a reply without one fails. */
+export function login(values: RequestBody<'login'>, stop?: Stoppable): Promise<ApiResult<Ecommerce>> {
   return attempt(async () => {
-    const reply = await postWithoutHeader(Endpoints.login, bodyOf('login', values));
-    const decoded = reply.json();
+    const reply = await send(() => postWithoutHeader(Endpoints.login, bodyOf('login', values)));
+    const decoded = bodyJson(reply);
     debugLog(`Parsed Data: ${logValue(decoded)}`);
     debugLog(values.mobile);
-    return asObject(decoded, 'reply');
+    checkStop(stop);
+    const envelope = LoginModel.fromJson(asObject(decoded, 'reply')).ecommerce;
+    if (!envelope) throw new Error('Login reply has no "ecommerce"');
+    return envelope;
   });
 }
 
@@ -106,35 +135,52 @@ function courseItems(data: Record<string, unknown>, key: string): CourseItem[] {
 export function dashboard(
   values: RequestBody<'dashboard'>,
   onList: (name: DashboardList, items: CourseItem[]) => void,
+  stop?: Stoppable,
 ): Promise<ApiResult<void>> {
   return attempt(async () => {
     const reply = await post('dashboard', values);
-    if (reply.status !== 200) throw new Error(CallFailures.dashboardStatus);
-    const body = reply.text();
+    if (reply.status !== 200) throw new StatusFailure(reply.status, CallFailures.dashboardStatus);
+    const body = bodyText(reply);
     debugLog(`Response: ${logText(body)}`);
-    const data = asObject(envelopeOf(JSON.parse(body))['Data'], 'Data');
+    checkStop(stop);
+    const data = asObject(readEnvelope(parsed(body), 'required')['Data'], 'Data');
     for (const [name, key] of DASHBOARD_LISTS) onList(name, courseItems(data, key));
   });
 }
 
 // ---- Course details ----
 
-/** A course's detail record: the reply's envelope, or undefined when the reply has none. */
-export type CourseRecord = Record<string, unknown>;
-
-export function courseDetail(values: RequestBody<'courseDetail'>): Promise<ApiResult<CourseRecord | undefined>> {
+export function courseDetail(
+  values: RequestBody<'courseDetail'>,
+  stop?: Stoppable,
+): Promise<ApiResult<CourseRecord | undefined>> {
   return attempt(async () => {
-    const reply = await post('courseDetail', values);
-    if (reply.status !== 200) throw new Error(CallFailures.courseStatus);
-    const ecommerce = asObject(reply.json(), 'reply')['ecommerce'];
-    return ecommerce === undefined || ecommerce === null ? undefined : asObject(ecommerce, 'ecommerce');
+    const reply = await post('courseDetail', values, stop);
+    if (reply.status !== 200) throw new StatusFailure(reply.status, CallFailures.courseStatus);
+    return readEnvelope(bodyJson(reply), 'optional');
+  });
+}
+
+// ---- Lesson files ----
+
+export type LessonPdfAnswer =
+  { readonly kind: 'pdf'; readonly bytes: Uint8Array } | { readonly kind: 'status'; readonly status: number };
+
+/**
+ * Downloads a lesson's PDF from its full address. Takes no stop token: a download the student
+ * started is kept even when its screen closes meanwhile.
+ */
+export function lessonPdf(address: string): Promise<ApiResult<LessonPdfAnswer>> {
+  return attempt(async (): Promise<LessonPdfAnswer> => {
+    const reply = await send(() => getBytes(address));
+    debugLog(address);
+    if (reply.status !== 200) return { kind: 'status', status: reply.status };
+    debugLog(address);
+    return { kind: 'pdf', bytes: reply.bytes };
   });
 }
 
 // ---- Live class ----
-
-/** A live class record: the "ecommerce" object of a reply that gave the class. */
-export type LiveClassRecord = Record<string, unknown>;
 
 export type LiveClassAnswer =
   | { readonly kind: 'granted'; readonly record: LiveClassRecord }
@@ -145,9 +191,9 @@ export function liveClasses(values: RequestBody<'liveClasses'>, stop?: Stoppable
   return attempt(async (): Promise<LiveClassAnswer> => {
     const reply = await post('liveClasses', values, stop);
     if (reply.status !== 200) return { kind: 'status', status: reply.status };
-    const decoded = reply.json();
+    const decoded = bodyJson(reply);
     debugLog(`Live Class Response: ${logValue(decoded)}`);
-    const envelope = envelopeOf(decoded);
+    const envelope = readEnvelope(decoded, 'required');
     if (envelope['res_code'] === '1') return { kind: 'granted', record: envelope };
     return { kind: 'refused', message: asString(envelope['res_msg'], 'res_msg') };
   });
@@ -196,7 +242,7 @@ export function tipsList(values: RequestBody<'tipsList'>, stop?: Stoppable): Pro
   return attempt(async (): Promise<TipsAnswer> => {
     const reply = await post('tipsList', values, stop);
     if (reply.status !== 200) return { kind: 'status', status: reply.status };
-    const envelope = envelopeOf(reply.json());
+    const envelope = readEnvelope(bodyJson(reply), 'required');
     if (envelope['res_code'] !== '1') return { kind: 'refused' };
     const tips = envelope['Tips'];
     // A decoded JSON text holds nothing but JSON values.
@@ -209,21 +255,19 @@ export function tipsList(values: RequestBody<'tipsList'>, stop?: Stoppable): Pro
 
 // ---- Profile ----
 
-/** The profile members the app reads, as the backend sent them. */
-export type ProfileRecord = Record<string, unknown>;
-
 /** The profile, or undefined when the reply is ignored (status other than 200, or a code other than "1"). */
 export function getProfile(token: string, stop?: Stoppable): Promise<ApiResult<ProfileRecord | undefined>> {
   return attempt(async () => {
-    const reply = await getWithHeaders(Endpoints.getProfile, {
-      Authorization: `Bearer ${token}`,
-      'Content-Type': 'application/json',
-    });
+    const reply = await send(() =>
+      getWithHeaders(Endpoints.getProfile, {
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+      }),
+    );
     if (reply.status !== 200) return undefined;
     checkStop(stop);
-    const decoded = reply.json();
-    // This reply carries its code and profile at the top level, not in an envelope.
-    if (isObject(decoded) && decoded['res_code'] === '1') return asObject(decoded['data'], 'data');
+    const top = readEnvelope(bodyJson(reply), 'top level');
+    if (top?.['res_code'] === '1') return asObject(top['data'], 'data');
     return undefined;
   });
 }
@@ -241,8 +285,9 @@ export function updateProfile(
 ): Promise<ApiResult<UpdateProfileAnswer>> {
   return attempt(async (): Promise<UpdateProfileAnswer> => {
     const reply = await post('updateProfile', values);
-    const decoded = reply.json();
+    const decoded = bodyJson(reply);
     debugLog(`Update responce data${logValue(decoded)}`);
+    // Checked only here: the reply is logged even when the owner closed meanwhile.
     checkStop(stop);
     if (reply.status !== 200) {
       const message = isObject(decoded) ? decoded['res_msg'] : undefined;
@@ -251,7 +296,7 @@ export function updateProfile(
         message: message === undefined || message === null ? CallFailures.profileSaveStatus : String(message),
       };
     }
-    const envelope = envelopeOf(decoded);
+    const envelope = readEnvelope(decoded, 'required');
     const readMessage = () => asString(envelope['res_msg'], 'res_msg');
     if (envelope['res_code'] === '1') return { kind: 'saved', profile: envelope, readMessage };
     return { kind: 'refused', message: readMessage() };
@@ -270,10 +315,10 @@ export function changePassword(values: RequestBody<'changePassword'>): Promise<A
     debugLog(`Request Body: ${JSON.stringify({ email: values.email })}`);
     const reply = await post('changePassword', values);
     // The body is read whatever the status, so an HTML error page fails as an exception.
-    const decoded = reply.json();
+    const decoded = bodyJson(reply);
     debugLog(`API Response: ${logValue(decoded)}`);
     if (reply.status !== 200) return { kind: 'status', status: reply.status };
-    const envelope = envelopeOf(decoded);
+    const envelope = readEnvelope(decoded, 'required');
     if (envelope['res_code'] === '1') return { kind: 'changed', message: asString(envelope['res_msg'], 'res_msg') };
     return { kind: 'refused', message: optString(envelope['res_msg'], 'res_msg') };
   });
@@ -304,7 +349,7 @@ export function toMessageRecord(element: unknown): MessageRecord {
 
 /** The reply's "User Chat" list, when the reply has one, without judging anything else. */
 function chatList(decoded: unknown): unknown[] | undefined {
-  const list = findEnvelope(decoded)?.['User Chat'];
+  const list = readEnvelope(decoded, 'if present')?.['User Chat'];
   return Array.isArray(list) ? list : undefined;
 }
 
@@ -316,10 +361,10 @@ export function getUserChat(
   return attempt(async () => {
     const reply = await post('getUserChat', values, stop);
     if (reply.status !== 200) return undefined;
-    const decoded = reply.json();
+    const decoded = bodyJson(reply);
     const logged = logValueAndElements(decoded, chatList(decoded) ?? []);
     debugLog(`Fetched Chat Data: ${logged.text}`);
-    const elements = asArray(envelopeOf(decoded)['User Chat'], 'User Chat');
+    const elements = asArray(readEnvelope(decoded, 'required')['User Chat'], 'User Chat');
     return elements.map((element, i) => {
       debugLog(`Message Data: ${logged.elements[i]}`);
       return toMessageRecord(element);
@@ -330,33 +375,44 @@ export function getUserChat(
 /** Whether a text message was taken: a status other than 200 and a code other than "1" both refuse it. */
 export function sendChatText(values: RequestBody<'chatText'>, stop?: Stoppable): Promise<ApiResult<boolean>> {
   return attempt(async () => {
-    const reply = await postJson(Endpoints.chatMsg, bodyOf('chatText', values));
+    const reply = await send(() => postJson(Endpoints.chatMsg, bodyOf('chatText', values)));
     checkStop(stop);
-    debugLog(`Send Message Response: ${logText(reply.text())}`);
+    const body = bodyText(reply);
+    debugLog(`Send Message Response: ${logText(body)}`);
     if (reply.status !== 200) return false;
-    return envelopeOf(reply.json()).res_code === '1';
+    return readEnvelope(parsed(body), 'required').res_code === '1';
   });
 }
 
-/** Sends a picture; fails with "Server error: " and the status, or the envelope's "message" ("Unknown error"). */
-export function sendChatPicture(values: RequestBody<'chatPicture'>, stop?: Stoppable): Promise<ApiResult<void>> {
-  return attempt(async () => {
-    const reply = await postJson(Endpoints.chatMsg, bodyOf('chatPicture', values));
+export type PictureAnswer =
+  | { readonly kind: 'sent' }
+  /** Not taken: the envelope's "message", or "Unknown error". */
+  | { readonly kind: 'refused'; readonly message: string };
+
+/** Sends a picture; a status other than 200 fails with "Server error: " and the status. */
+export function sendChatPicture(
+  values: RequestBody<'chatPicture'>,
+  stop?: Stoppable,
+): Promise<ApiResult<PictureAnswer>> {
+  return attempt<PictureAnswer>(async () => {
+    const reply = await send(() => postJson(Endpoints.chatMsg, bodyOf('chatPicture', values)));
     checkStop(stop);
     debugLog('API Response received:');
     debugLog(`Status code: ${reply.status}`);
-    debugLog(`Response body: ${logText(reply.text())}`);
+    const body = bodyText(reply);
+    debugLog(`Response body: ${logText(body)}`);
     if (reply.status !== 200) {
       debugLog(`Server error: ${reply.status}`);
-      throw new Error(`Server error: ${reply.status}`);
+      throw new StatusFailure(reply.status, `Server error: ${reply.status}`);
     }
-    const envelope = findEnvelope(reply.json());
+    const envelope = readEnvelope(parsed(body), 'if present');
     if (envelope === undefined || envelope.res_code !== '1') {
       const raw = envelope?.message;
       const message = raw === undefined || raw === null ? CallFailures.pictureRefused : asString(raw, 'message');
       debugLog(`API error: ${message}`);
-      throw new Error(message);
+      return { kind: 'refused', message };
     }
     debugLog('Image uploaded successfully');
+    return { kind: 'sent' };
   });
 }

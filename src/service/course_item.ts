@@ -1,4 +1,4 @@
-import { memberText, textForm } from './json';
+import { memberText } from './json';
 
 /**
  * One course or live-class entry of a dashboard list, held as the backend's decoded JSON object:
@@ -38,7 +38,7 @@ export function shownOr(item: CourseItem, key: CourseKey, fallback: string): str
 
 /** A member as the debug log prints it: "null" when missing. */
 export function logForm(item: CourseItem, key: CourseKey): string {
-  return textForm(item[key]);
+  return memberText(item[key], 'as printed');
 }
 
 /** The title, or empty text when it is missing or no text. */
@@ -73,9 +73,9 @@ export function courseLanguage(item: CourseItem): string {
   return textOr(item, 'language');
 }
 
-/** The category as it has always been printed: "null" when the course has none. */
+/** The category as the cards print it: "null" when the course has none. */
 export function categoryForm(item: CourseItem): string {
-  return textForm(item['category']);
+  return memberText(item['category'], 'as printed');
 }
 
 /** The list price, text or number as it comes, or `fallback`. */
@@ -91,7 +91,7 @@ export function discountedPrice(item: CourseItem, fallback: string): string {
 /** The id a course card passes to the course screen: empty text when it is missing. */
 export function courseId(item: CourseItem): string {
   const id = item['id'];
-  return id === undefined || id === null ? '' : textForm(id);
+  return id === undefined || id === null ? '' : memberText(id, 'as printed');
 }
 
 export interface LiveTarget {
@@ -101,7 +101,7 @@ export interface LiveTarget {
 
 /** Banner pages open the live class with empty ids for missing ones. */
 export function bannerTarget(item: CourseItem): LiveTarget {
-  const id = (v: unknown) => (v === undefined || v === null ? '' : textForm(v));
+  const id = (v: unknown) => (v === undefined || v === null ? '' : memberText(v, 'as printed'));
   return { courseId: id(item['course_id']), liveId: id(item['live_id']) };
 }
 

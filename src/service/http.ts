@@ -86,7 +86,7 @@ export function postJson(path: string, body: Record<string, string>): Promise<Re
 }
 
 /**
- * The login POST: a JSON text labelled as plain text, as the backend has always received it.
+ * The login POST: a JSON text labelled as plain text, which is how the backend reads the login.
  * The label is set here, spelled as the backend expects it: left to itself a browser would write
  * "text/plain;charset=UTF-8", and React Native on Android will not send a body without one.
  */
@@ -103,16 +103,4 @@ export async function getWithHeaders(path: string, headers: Record<string, strin
 export async function getBytes(address: string): Promise<Reply> {
   const response = await fetch(address, { method: 'GET', credentials: 'omit' });
   return toReply(response);
-}
-
-/** An error as the student sees it: "Exception: " and the message, the way errors have always been shown. */
-export function exceptionText(e: unknown): string {
-  if (e instanceof Error) return `Exception: ${e.message}`;
-  return String(e);
-}
-
-/** An error for a log line. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return `${e.name}: ${e.message}`;
-  return String(e);
 }

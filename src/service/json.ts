@@ -49,25 +49,28 @@ export function optInteger(v: unknown, name: string): number | undefined {
   return v;
 }
 
-/** A member's text form as a dynamically typed reader would print it. */
-export function textForm(v: unknown): string {
-  if (v === undefined || v === null) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
-
-/** Which kinds of member a screen shows as text: a text always, some screens a number too, some a boolean as well. */
-export type ShownKinds = 'text' | 'text or number' | 'text, number or boolean';
+/**
+ * Which kinds of member a screen shows as text: a text always, some screens a number too, some
+ * a boolean as well; `as printed` is every value as a dynamically typed reader prints it
+ * ("null" when absent, lists and objects as JSON), for log lines, ids and addresses.
+ */
+export type ShownKinds = 'text' | 'text or number' | 'text, number or boolean' | 'as printed';
 
 /**
  * The one rule for a member shown as text: a text as it is, a number or a boolean as written
  * where `kinds` admits it. Anything else (absent, null, a list, an object) has no text, and
- * the screen shows its placeholder.
+ * the screen shows its placeholder; `as printed` always has one.
  */
+export function memberText(v: unknown, kinds: 'as printed'): string;
+export function memberText(v: unknown, kinds?: ShownKinds): string | undefined;
 export function memberText(v: unknown, kinds: ShownKinds = 'text'): string | undefined {
   if (typeof v === 'string') return v;
+  if (kinds === 'as printed') return v === undefined || v === null ? 'null' : printed(v);
   if (typeof v === 'number' && kinds !== 'text') return String(v);
   if (typeof v === 'boolean' && kinds === 'text, number or boolean') return String(v);
   return undefined;
+}
+
+function printed(v: unknown): string {
+  return typeof v === 'number' || typeof v === 'boolean' ? String(v) : JSON.stringify(v);
 }

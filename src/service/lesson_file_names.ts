@@ -1,10 +1,10 @@
 import { lessonFilesPath } from './endpoints';
-import { textForm } from './json';
+import { memberText } from './json';
 import { apiBaseUrl } from './settings';
 
 /** The address of a lesson's attachment in the lesson files folder. An absent name reads "null". */
 export function attachmentUrl(attachment: unknown): string {
-  return `${apiBaseUrl}${lessonFilesPath}${textForm(attachment)}`;
+  return `${apiBaseUrl}${lessonFilesPath}${memberText(attachment, 'as printed')}`;
 }
 
 /** The part of an address after its last "/": the name the file is stored under. */

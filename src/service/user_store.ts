@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { debugLog } from '../platform/debug_log';
-import { exceptionText } from './http';
+import { exceptionText } from '../platform/error_text';
 
 /** The user store's keys, spelled as the rest of the system knows them. */
 export const UserKeys = {
@@ -100,6 +100,12 @@ class UserStore {
 }
 
 export const userStore = new UserStore();
+
+/** The signed-in student's id once the store is loaded; undefined when none is stored. */
+export async function storedUserId(): Promise<string | undefined> {
+  await userStore.ready();
+  return userStore.getString(UserKeys.userId);
+}
 
 /** Hands one stored text ('' when absent) to `apply` once the store is loaded; a failure is only logged. */
 export async function withStoredText(key: UserKey, apply: (text: string) => void): Promise<void> {

@@ -14,7 +14,7 @@ import { Dialog, Portal, Text } from 'react-native-paper';
 import { debugLog } from '../platform/debug_log';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { wrapLongWords } from '../platform/text_wrap';
-import { paperLook } from '../view/widgets/home_card_text';
+import { paperLook } from '../view/widgets/home/home_card_text';
 import type { MessageRecord } from './state';
 import { messageTimeText } from './time';
 

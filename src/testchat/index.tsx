@@ -10,7 +10,7 @@ import { back } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
 import { useSwipeBack } from '../platform/swipe_back';
 import { useScreenSize } from '../platform/theme';
-import { holdBackAction } from '../view/widgets/full_screen_back';
+import { holdBackAction } from '../view/widgets/player/full_screen_back';
 import { chatImageBaseUrl } from '../service/settings';
 import { GREY_200, MessageBubble, PictureViewDialog } from './bubble';
 import { _ChatScreenState, type MessageRecord } from './state';

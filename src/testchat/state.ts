@@ -8,9 +8,9 @@ import { palette } from '../platform/theme';
 import { TextValue } from '../platform/text_value';
 import * as api from '../service/api';
 import type { MessageRecord } from '../service/api';
-import { errorText, exceptionText } from '../service/http';
+import { errorText, exceptionText } from '../platform/error_text';
 import { Messages, Titles } from '../service/messages';
-import { UserKeys, userStore } from '../service/user_store';
+import { storedUserId } from '../service/user_store';
 import { base64FromBytes, exceedsLimit, padToMinimum, paddingReportLines, sizeReportLines } from './image';
 import { createChatImagePicker, type ChatImageFile, type ChatImagePicker } from './picker';
 import { localIsoWithoutZone } from './time';
@@ -19,7 +19,6 @@ export { toMessageRecord, type MessageRecord } from '../service/api';
 
 export const REFRESH_PERIOD_MS = 10_000;
 export const ERROR_RED = palette.red;
-export const ERROR_RED_ACCENT = palette.redAccent;
 
 function recordKey(r: MessageRecord | undefined): string {
   return r === undefined ? '' : JSON.stringify([r.id, r.created_at, r.message, r.image, r.sender_type]);
@@ -135,8 +134,7 @@ export class _ChatScreenState extends ScreenState {
   }
 
   private async userId(): Promise<string> {
-    await userStore.ready();
-    return userStore.getString(UserKeys.userId) ?? '';
+    return (await storedUserId()) ?? '';
   }
 
   /** Reloads the conversation; failures go to the debug log and keep the list. */
@@ -254,6 +252,7 @@ export class _ChatScreenState extends ScreenState {
       );
       if (result.kind === 'stopped') return;
       if (result.kind === 'failed') throw result.error;
+      if (result.value.kind === 'refused') throw new Error(result.value.message);
       await this.fetchChatData();
       if (this.disposed) return;
       showPlainSnackbar('Image uploaded successfully', { durationMs: 4000 });

@@ -7,18 +7,14 @@ import { freshStore } from '../../jest/fresh_store';
 import { renderThemed } from '../../jest/render_themed';
 import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { AccountController } from '../controler/account_controller';
-import { find, put, resetRegistryForTests } from '../platform/registry';
+import { put, resetRegistryForTests } from '../platform/registry';
+import { controller } from './shell/controllers';
 import { snackbarLog } from '../platform/snackbar';
 import { resetUserStoreForTests, UserKeys } from '../service/user_store';
 import { AccountPage } from './account_page';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
 
-// The picker is a native module; the tests stand in for the student's choice.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../jest/image_picker_stub'));
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
 const backend = scriptedBackend();
@@ -169,7 +165,7 @@ describe('AccountPage', () => {
     fireEvent.press(screen.getByTestId('account.logout'));
     await waitFor(() => expect(opened).toEqual(['login']));
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
-    expect(find(AccountController).displayName).toBe('Asha');
+    expect(controller('account').displayName).toBe('Asha');
   });
 });
 

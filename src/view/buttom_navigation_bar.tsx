@@ -4,13 +4,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, FAB, TouchableRipple } from 'react-native-paper';
 
-import { AccountController } from '../controler/account_controller';
-import { BottomNavController } from '../controler/bottom_nav_controller';
+import type { BottomNavController } from '../controler/bottom_nav_controller';
 import type { IconName } from '../platform/icons';
 import { spaceSelects } from '../platform/key_press';
-import { push, replace } from '../platform/navigation';
-import { usePut } from '../platform/registry';
-import { ChatScreen, LoginScreen2 } from './lazy_screens';
+import { push } from '../platform/navigation';
+import { useController } from './shell/controllers';
+import { ChatScreen } from './shell/lazy_screens';
 import { AccountPage } from './account_page';
 import { HomePage } from './home_page';
 import { MyCoursePage } from './my_course_page';
@@ -77,9 +76,9 @@ const Bar = observer(function Bar({ nav }: { nav: BottomNavController }) {
 
 /** The signed-in student's home base: four tabs and the chat button. */
 export function BottomNavView() {
-  const nav = usePut(BottomNavController, () => new BottomNavController());
+  const nav = useController('bottomNav');
   // The profile controller lives as long as the shell, whichever tab is shown.
-  usePut(AccountController, () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }));
+  useController('account');
   return (
     <View style={styles.screen} testID="shell.screen">
       <View style={styles.content}>

@@ -5,7 +5,8 @@ import { freshStore } from '../../jest/fresh_store';
 import { renderThemed } from '../../jest/render_themed';
 import { gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { ChangePasswordController } from '../controler/change_password_controller';
-import { isRegistered, registry, resetRegistryForTests } from '../platform/registry';
+import { registry, resetRegistryForTests } from '../platform/registry';
+import { controller } from './shell/controllers';
 import { snackbarLog } from '../platform/snackbar';
 import { UserKeys } from '../service/user_store';
 import { ChangePasswordPage } from './change_password_page';
@@ -65,11 +66,11 @@ describe('ChangePasswordPage', () => {
   it('starts with empty inputs again once the screen was closed', async () => {
     const first = open();
     type('a', 'b', 'c');
-    const c = registry.find(ChangePasswordController);
+    const c = controller('changePassword');
     first.unmount();
     // Closing the screen releases what it registered.
     registry.releaseOwner('root');
-    expect(isRegistered(ChangePasswordController)).toBe(false);
+    expect(registry.snapshot().map((r) => r.name)).not.toContain(ChangePasswordController.name);
     expect(c.oldPasswordField.disposed).toBe(true);
     open();
     await screen.findByText('Hii Asha');

@@ -4,13 +4,13 @@ import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-nativ
 import { Surface, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ChangePasswordController } from '../controler/change_password_controller';
+import type { ChangePasswordController } from '../controler/change_password_controller';
 import { debugLog } from '../platform/debug_log';
 import { KeyboardAwareScroll } from '../platform/keyboard_layout';
-import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import type { TextValue } from '../platform/text_value';
 import { palette, useScreenSize } from '../platform/theme';
+import { controller } from './shell/controllers';
 import { BusyButton } from './widgets/busy_button';
 import { returnKeyHabits } from './widgets/form_field';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
@@ -19,7 +19,7 @@ const GREEN = palette.green;
 
 /** Holds the screen's controller, registered under this screen so going back releases it. */
 export class _ChangePasswordPageState extends ScreenState {
-  readonly controller = put(ChangePasswordController, () => new ChangePasswordController());
+  readonly controller = controller('changePassword');
 
   onMount(): void {
     void this.controller.fetchData();

@@ -51,7 +51,6 @@ afterEach(() => resetRegistryForTests());
 function newState(courseId = '42'): _CourseInformationPageState {
   return new _CourseInformationPageState(courseId, {
     openLessonPlayer: (p) => opened.push(p),
-    account: { openLogin: () => undefined },
   });
 }
 

@@ -1,16 +1,38 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 
-import { AccountController, type AccountNavigation } from '../controler/account_controller';
-import { HomeControllerMain } from '../controler/dashboard_controller';
+import type { AccountController } from '../controler/account_controller';
 import { debugLog } from '../platform/debug_log';
 import { report } from '../platform/report';
-import { put } from '../platform/registry';
 import { ScreenState } from '../platform/screen_state';
 import * as api from '../service/api';
-import { errorText, exceptionText, getBytes } from '../service/http';
-import { isObject, memberText } from '../service/json';
+import { errorText, exceptionText } from '../platform/error_text';
 import { attachmentUrl, lastUrlSegment, openLessonFile, storeLessonFile } from '../service/lesson_files';
+import {
+  detailCategory,
+  detailDescription,
+  detailTitle,
+  lessonAttachment,
+  lessonSummary,
+  lessonVideoUrl,
+  type CourseRecord,
+  type LessonRecord,
+} from '../service/records';
 import { lessonVideoId } from '../service/video_id';
+import { controller } from './shell/controllers';
+
+export {
+  courseHeading,
+  curriculumOf,
+  detailCategory,
+  detailSummary,
+  detailTeacher,
+  detailTitle,
+  isVideoLesson,
+  lessonCountText,
+  lessonsOf,
+  lessonTitle,
+  unitName,
+} from '../service/records';
 
 export type JsonRecord = Record<string, unknown>;
 
@@ -24,18 +46,6 @@ export interface LessonPlayerParams {
 
 export interface CourseInformationNavigation {
   openLessonPlayer(params: LessonPlayerParams): void;
-  /** How the shared profile controller signs out, should this screen be the one to register it. */
-  account: AccountNavigation;
-}
-
-/** A text member for display: texts as they are, numbers and booleans as written, anything else absent. */
-export function displayText(value: unknown): string | undefined {
-  return memberText(value, 'text, number or boolean');
-}
-
-/** The lesson count's text: "tot_lessons" as a number or a text, 0 when missing. */
-export function lessonCountText(course: JsonRecord): string {
-  return `${displayText(course['tot_lessons']) ?? 0} Lessons`;
 }
 
 // A line break tag, and the end of a block (a rule ends one too), part words the way the page would show them.
@@ -49,28 +59,9 @@ export function plainDescription(html: string): string {
 }
 
 /** The description paragraph's text, or "No Description". */
-export function descriptionText(course: JsonRecord): string {
-  const description = displayText(course['description']);
+export function descriptionText(course: CourseRecord): string {
+  const description = detailDescription(course);
   return description === undefined ? 'No Description' : plainDescription(description);
-}
-
-/** The course's units; a missing or malformed curriculum shows no units. */
-export function curriculumOf(course: JsonRecord): JsonRecord[] {
-  const data = course['Data'];
-  const curriculum = isObject(data) ? data['Curriculum'] : undefined;
-  return Array.isArray(curriculum) ? curriculum.filter(isObject) : [];
-}
-
-/** A unit's lessons; a missing or malformed list shows no lessons. */
-export function lessonsOf(unit: JsonRecord): JsonRecord[] {
-  const lessons = unit['Lessons'];
-  return Array.isArray(lessons) ? lessons.filter(isObject) : [];
-}
-
-/** A video lesson links to the YouTube site or its short links; every other lesson is an attachment. */
-export function isVideoLesson(lesson: JsonRecord): boolean {
-  const url = lesson['video_url'];
-  return typeof url === 'string' && (url.includes('youtube.com') || url.includes('youtu.be'));
 }
 
 /** Identifies a lesson row while fewer than 1000 lessons share a unit. */
@@ -81,7 +72,7 @@ export function downloadKey(unitIndex: number, lessonIndex: number): number {
 /** One course: its detail record, loaded once, and the lesson downloads running on its rows. */
 export class _CourseInformationPageState extends ScreenState {
   isLoading = true;
-  courseData: JsonRecord | undefined = undefined;
+  courseData: CourseRecord | undefined = undefined;
   readonly downloadingKeys = observable.set<number>();
   /** Indexes of the units shown open. Held here, not by the rows: the list drops rows scrolled far away. */
   readonly openUnits = observable.set<number>();
@@ -93,8 +84,7 @@ export class _CourseInformationPageState extends ScreenState {
   ) {
     super();
     makeObservable(this, { isLoading: observable, courseData: observableRef });
-    put(HomeControllerMain, () => new HomeControllerMain());
-    this.accountController = put(AccountController, () => new AccountController(nav.account));
+    this.accountController = controller('account');
   }
 
   onMount(): void {
@@ -102,7 +92,7 @@ export class _CourseInformationPageState extends ScreenState {
   }
 
   async fetchCourseDetails(): Promise<void> {
-    const result = await api.courseDetail({ course_id: this.courseId });
+    const result = await api.courseDetail({ course_id: this.courseId }, this);
     const course = result.kind === 'ok' ? result.value : undefined;
     if (result.kind === 'failed') report.log(`Error fetching course details: ${exceptionText(result.error)}`);
     if (this.disposed) return;
@@ -127,26 +117,25 @@ export class _CourseInformationPageState extends ScreenState {
     return lessonVideoId(url);
   }
 
-  playLesson(lesson: JsonRecord): void {
-    const url = lesson['video_url'];
-    const videoId = this.extractVideoId(typeof url === 'string' ? url : '');
+  playLesson(lesson: LessonRecord): void {
+    const videoId = this.extractVideoId(lessonVideoUrl(lesson));
     if (videoId === '') {
       debugLog('Invalid YouTube URL');
       return;
     }
     const course = this.courseData ?? {};
     this.nav.openLessonPlayer({
-      title: displayText(course['title']) ?? '',
-      summary: displayText(lesson['summary']) ?? '',
-      category: displayText(course['category']) ?? '',
+      title: detailTitle(course, ''),
+      summary: lessonSummary(lesson),
+      category: detailCategory(course, ''),
       videoId,
     });
   }
 
   /** The download button of an attachment lesson. */
-  async downloadAttachment(lesson: JsonRecord, key: number): Promise<void> {
+  async downloadAttachment(lesson: LessonRecord, key: number): Promise<void> {
     try {
-      const url = attachmentUrl(lesson['attachment']);
+      const url = attachmentUrl(lessonAttachment(lesson));
       await this._downloadAndOpenPdf(url, key);
     } catch (e) {
       report.log(`Download error: ${errorText(e)}`);
@@ -164,14 +153,14 @@ export class _CourseInformationPageState extends ScreenState {
         return;
       }
       try {
-        const reply = await getBytes(url);
-        debugLog(url);
-        if (reply.status !== 200) {
-          report.log(`Error: Failed to download PDF. Status code: ${reply.status}`);
+        const result = await api.lessonPdf(url);
+        if (result.kind === 'failed') throw result.error;
+        if (result.kind !== 'ok') return;
+        if (result.value.kind === 'status') {
+          report.log(`Error: Failed to download PDF. Status code: ${result.value.status}`);
           return;
         }
-        debugLog(url);
-        const stored = await storeLessonFile(lastUrlSegment(url), reply.bytes);
+        const stored = await storeLessonFile(lastUrlSegment(url), result.value.bytes);
         // A closed screen keeps the file but opens no viewer over whatever is shown now.
         if (!this.disposed) openLessonFile(stored);
       } catch (e) {

@@ -10,16 +10,22 @@ import { useScreenState } from '../platform/screen_state';
 import { palette, useScreenSize } from '../platform/theme';
 import {
   _CourseInformationPageState,
+  courseHeading,
   curriculumOf,
   descriptionText,
-  displayText,
+  detailCategory,
+  detailSummary,
+  detailTeacher,
+  detailTitle,
   downloadKey,
   isVideoLesson,
   lessonCountText,
   lessonsOf,
+  lessonTitle,
+  unitName,
   type JsonRecord,
 } from './course_information_state';
-import { LoginScreen2, YoutubeVedioPlayer } from './lazy_screens';
+import { LoginScreen2, YoutubeVedioPlayer } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 
 const GREEN_ACCENT = '#69F0AE';
@@ -39,7 +45,7 @@ export const CourseInformationPage = observer(function CourseInformationPage({ c
   const state = useScreenState(() => new _CourseInformationPageState(courseId, nav));
   const { H, W } = useScreenSize();
   const course = state.courseData;
-  const title = course ? (displayText(course['title']) ?? 'Course Details') : 'Course Details';
+  const title = courseHeading(course);
 
   return (
     <View style={styles.screen}>
@@ -105,18 +111,18 @@ const CourseHeaderCard = observer(function CourseHeaderCard({
       <View style={styles.gap15} />
       <View style={styles.chip}>
         <Text style={styles.chipText} numberOfLines={1}>
-          {displayText(course['category']) ?? 'Category'}
+          {detailCategory(course)}
         </Text>
       </View>
       <View style={styles.gap10} />
-      <Text style={styles.courseTitle}>{displayText(course['title']) ?? 'Course Title'}</Text>
+      <Text style={styles.courseTitle}>{detailTitle(course)}</Text>
       <View style={styles.gap5} />
-      <Text style={styles.shortDescription}>{displayText(course['short_description']) ?? 'Short Description'}</Text>
+      <Text style={styles.shortDescription}>{detailSummary(course)}</Text>
       <View style={styles.gap15} />
       <View style={styles.spread}>
         <View style={styles.row}>
           <MaterialIcons name="person" size={18} color="#ffffff" />
-          <Text style={styles.white}>{` ${displayText(course['teacher_name']) ?? 'Teacher Name'}`}</Text>
+          <Text style={styles.white}>{` ${detailTeacher(course)}`}</Text>
         </View>
         <View style={styles.row}>
           <MaterialIcons name="note" size={18} color="#ffffff" />
@@ -144,7 +150,7 @@ const UnitCard = observer(function UnitCard({
   unit: JsonRecord;
   i: number;
 }) {
-  const name = displayText(unit['unit']) ?? 'No Unit Name';
+  const name = unitName(unit);
   return (
     <Card style={styles.unitCard} elevation={4}>
       <View style={styles.unitClip}>
@@ -178,7 +184,7 @@ const LessonRow = observer(function LessonRow({
   rowKey: number;
 }) {
   const video = isVideoLesson(lesson);
-  const title = displayText(lesson['attachment_type']) ?? 'No Attachment Type';
+  const title = lessonTitle(lesson);
   let trailing: React.ReactNode;
   if (video) {
     trailing = (

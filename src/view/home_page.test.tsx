@@ -5,14 +5,13 @@ import { Linking } from 'react-native';
 
 import { renderThemed } from '../../jest/render_themed';
 import { gate, json } from '../../jest/scripted_server';
-import { HomeControllerMain } from '../controler/dashboard_controller';
-import { find } from '../platform/registry';
+import { controller } from './shell/controllers';
 import { CourseInformationPage } from './course_nformation_page';
 import { HomePage } from './home_page';
 import { LiveVideoPlayer } from './live_vedio_player';
 import { SearchCoursePage } from './search_course_page';
 import { UserKeys, userStore } from '../service/user_store';
-import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home_fixture.testutil';
+import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home/home_fixture.testutil';
 
 const server = dashboardBackend({ CourseInformationPage, LiveVideoPlayer, SearchCoursePage });
 let logs: string[];
@@ -193,7 +192,7 @@ describe('home tab', () => {
 
   it('draws only a window of a very long strip', async () => {
     await loadedHome();
-    const home = find(HomeControllerMain);
+    const home = controller('home');
     // Filled in place: the point here is the strip, not the reply.
     const many = Array.from({ length: 10_000 }, (_, i) => course(String(i), `Course ${i}`));
     await act(async () => {

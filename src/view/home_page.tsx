@@ -6,31 +6,27 @@ import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountController } from '../controler/account_controller';
-import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
+import type { CourseItem } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
 import { useDialogFocus } from '../platform/dialog_focus';
 import { promoPage, TOUCH_TARGET } from '../platform/fit_sizes';
-import { push, replace } from '../platform/navigation';
-import { put } from '../platform/registry';
+import { push } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { CHAT_BUTTON_CLEARANCE, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
 import { catalogPath } from '../service/endpoints';
 import { apiBaseUrl } from '../service/settings';
-import { CourseInformationPage, LiveVideoPlayer, LoginScreen2, SearchCoursePage } from './lazy_screens';
+import { controller } from './shell/controllers';
+import { CourseInformationPage, LiveVideoPlayer, SearchCoursePage } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
-import { CourseStrip } from './widgets/home_cards';
+import { CourseStrip } from './widgets/home/home_cards';
 import { bannerTarget, courseId, logForm, offerTarget, type LiveTarget } from '../service/course_item';
-import { courseBlue } from './widgets/home_card_text';
-import { PictureCarousel } from './widgets/home_carousel';
+import { courseBlue } from './widgets/home/home_card_text';
+import { PictureCarousel } from './widgets/home/home_carousel';
 
 /** The home tab's state: its two controllers, the purchase dialog and the taps that leave the tab. */
 export class _HomePageState extends ScreenState {
-  readonly home = put(HomeControllerMain, () => new HomeControllerMain());
-  readonly account = put(
-    AccountController,
-    () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }),
-  );
+  readonly home = controller('home');
+  readonly account = controller('account');
   popupVisible = false;
 
   constructor() {

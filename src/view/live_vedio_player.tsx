@@ -6,15 +6,12 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AccountController } from '../controler/account_controller';
-import { replace } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
 import { useScreenSize } from '../platform/theme';
-import { _LiveVideoPlayerState, liveClassTexts } from './live_video_state';
-import { LoginScreen2 } from './lazy_screens';
+import { liveClassTexts } from '../service/records';
+import { _LiveVideoPlayerState } from './live_video_state';
 import { HeaderCard } from './widgets/header_card';
-import { YouTubePlayerScreen } from './widgets/youtube_player_screen';
-
-const accountNav = { openLogin: () => replace(LoginScreen2, {}) };
+import { YouTubePlayerScreen } from './widgets/player/youtube_player_screen';
 
 /** The column keeps this much from each screen edge. */
 const COLUMN_INSET = 16;
@@ -27,7 +24,7 @@ export const LiveVideoPlayer = observer(function LiveVideoPlayer({
   courseId: string;
   liveId: string;
 }) {
-  const state = useScreenState(() => new _LiveVideoPlayerState(courseId, liveId, accountNav));
+  const state = useScreenState(() => new _LiveVideoPlayerState(courseId, liveId));
   const { H, W } = useScreenSize();
   const c = state.liveClassController;
 

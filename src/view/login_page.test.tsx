@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { gate, json, scriptedBackend } from '../../jest/scripted_server';
-import { LoginController } from '../controler/login_controller';
-import { find, resetRegistryForTests } from '../platform/registry';
+import { resetRegistryForTests } from '../platform/registry';
+import { controller } from './shell/controllers';
 import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { LoginScreen2 } from './login_page';
 
@@ -25,7 +25,7 @@ function show() {
       </PaperProvider>
     </SafeAreaProvider>,
   );
-  return find(LoginController);
+  return controller('login');
 }
 
 it('binds the inputs to the controller, hides the password, and swaps the button for a spinner while busy', () => {

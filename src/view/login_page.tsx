@@ -4,12 +4,12 @@ import { Image, StyleSheet, View, type ReturnKeyTypeOptions, type TextInput as N
 import { ActivityIndicator, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LoginController } from '../controler/login_controller';
+import type { LoginController } from '../controler/login_controller';
 import { KeyboardAwareScroll } from '../platform/keyboard_layout';
-import { push, replace } from '../platform/navigation';
-import { usePut } from '../platform/registry';
+import { push } from '../platform/navigation';
 import type { TextValue } from '../platform/text_value';
-import { BottomNavView, WebPage } from './lazy_screens';
+import { useController } from './shell/controllers';
+import { WebPage } from './shell/lazy_screens';
 import { returnKeyHabits } from './widgets/form_field';
 import { logoAsset } from './widgets/greeting_card';
 
@@ -88,12 +88,9 @@ const LoginButton = observer(function LoginButton({ controller }: { controller: 
   );
 });
 
-// The name the app has always given its login screen, kept as the layout fixes it.
+// The login screen's name is fixed by the app's layout.
 export function LoginScreen2() {
-  const controller = usePut(
-    LoginController,
-    () => new LoginController({ openShell: () => replace(BottomNavView, {}) }),
-  );
+  const controller = useController('login');
   const passwordRef = useRef<InputRef>(null);
   return (
     <SafeAreaView style={styles.screen}>

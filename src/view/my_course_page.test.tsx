@@ -8,7 +8,7 @@ import { HomeControllerMain } from '../controler/dashboard_controller';
 import { put } from '../platform/registry';
 import { CourseInformationPage } from './course_nformation_page';
 import { MyCoursePage } from './my_course_page';
-import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home_fixture.testutil';
+import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home/home_fixture.testutil';
 
 const server = dashboardBackend({ CourseInformationPage });
 

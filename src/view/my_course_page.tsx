@@ -4,28 +4,24 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItemInfo } from '
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AccountController } from '../controler/account_controller';
-import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
+import type { CourseItem } from '../controler/dashboard_controller';
 import { shortSide } from '../platform/fit_sizes';
 import { focusRing } from '../platform/focus_ring';
-import { push, replace } from '../platform/navigation';
-import { put } from '../platform/registry';
+import { push } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { CHAT_BUTTON_CLEARANCE, TAB_SCREEN_EDGES, useScreenSize } from '../platform/theme';
-import { CourseInformationPage, LoginScreen2 } from './lazy_screens';
+import { controller } from './shell/controllers';
+import { CourseInformationPage } from './shell/lazy_screens';
 import { HeaderCard, headerCardInset } from './widgets/header_card';
 import { courseDescription, courseId, courseThumb, courseTitle } from '../service/course_item';
-import { categoryLine, courseBlue } from './widgets/home_card_text';
-import { cardLabel } from './widgets/home_cards';
-import { NetImage } from './widgets/home_net_image';
+import { categoryLine, courseBlue } from './widgets/home/home_card_text';
+import { cardLabel } from './widgets/home/home_cards';
+import { NetImage } from './widgets/home/home_net_image';
 
 /** The my-courses tab's state: the two controllers it reads when it is drawn. */
 export class _MyCoursePageState extends ScreenState {
-  readonly home = put(HomeControllerMain, () => new HomeControllerMain());
-  readonly account = put(
-    AccountController,
-    () => new AccountController({ openLogin: () => replace(LoginScreen2, {}) }),
-  );
+  readonly home = controller('home');
+  readonly account = controller('account');
 
   openCourse(item: CourseItem): void {
     push(CourseInformationPage, { courseId: courseId(item) });

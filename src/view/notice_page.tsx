@@ -1,35 +1,33 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
 
-import { type NoticeCard, NoticeController } from '../controler/notice_controller';
-import { put } from '../platform/registry';
+import type { NoticeCard } from '../controler/notice_controller';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { CHAT_BUTTON_CLEARANCE, headerGradient, useScreenSize } from '../platform/theme';
+import { controller } from './shell/controllers';
 
 const BLUE = '#2196F3';
 const GREY_100 = '#F5F5F5';
 
 /** The notice tab's state: the shared controller, and a load started by every build of the tab. */
 export class _NoticeBoardPageState extends ScreenState {
-  readonly controller = put(NoticeController, () => new NoticeController());
+  readonly controller = controller('notices');
   /** Until this build's load has started, the old list is not what the student should read as final. */
   loadStarted = false;
 
   constructor() {
     super();
-    makeObservable(this, { loadStarted: observable });
+    makeObservable(this, { loadStarted: observable, onMount: action });
   }
 
   onMount(): void {
     void this.controller.fetchTips();
-    runInAction(() => {
-      this.loadStarted = true;
-    });
+    this.loadStarted = true;
   }
 }
 

@@ -5,10 +5,11 @@ import React from 'react';
 import { renderThemed } from '../../jest/render_themed';
 import { gate, json } from '../../jest/scripted_server';
 import { HomeControllerMain } from '../controler/dashboard_controller';
-import { find, put } from '../platform/registry';
+import { put } from '../platform/registry';
+import { controller } from './shell/controllers';
 import { CourseInformationPage } from './course_nformation_page';
 import { SearchCoursePage } from './search_course_page';
-import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home_fixture.testutil';
+import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home/home_fixture.testutil';
 
 const server = dashboardBackend({ CourseInformationPage, SearchCoursePage });
 let logs: string[];
@@ -112,7 +113,7 @@ describe('course search', () => {
     await act(async () => g.open());
     await screen.findByTestId('search.grid.card.4');
     expect(gridTitles()).toHaveLength(5);
-    expect(find(HomeControllerMain).isLoading).toBe(false);
+    expect(controller('home').isLoading).toBe(false);
   });
 
   it('a failed load leaves "No courses available"', async () => {

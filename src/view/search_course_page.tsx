@@ -20,19 +20,19 @@ import {
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { HomeControllerMain, type CourseItem } from '../controler/dashboard_controller';
+import type { CourseItem } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
 import { TOUCH_TARGET } from '../platform/fit_sizes';
 import { focusRing, noFocusRing } from '../platform/focus_ring';
 import { push } from '../platform/navigation';
-import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
 import { useScreenSize } from '../platform/theme';
-import { CourseInformationPage } from './lazy_screens';
+import { controller } from './shell/controllers';
+import { CourseInformationPage } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 import { courseId, logForm } from '../service/course_item';
-import { courseBlue, paperLook, searchCardText } from './widgets/home_card_text';
-import { NetImage } from './widgets/home_net_image';
+import { courseBlue, paperLook, searchCardText } from './widgets/home/home_card_text';
+import { NetImage } from './widgets/home/home_net_image';
 
 const GRID_MARGIN = 8;
 const GRID_SPACING = 10;
@@ -41,7 +41,7 @@ const CARD_INSET = 6;
 
 /** The search screen's state: the dashboard controller, whose field text outlives the screen. */
 export class _SearchCoursePageState extends ScreenState {
-  readonly home = put(HomeControllerMain, () => new HomeControllerMain());
+  readonly home = controller('home');
 
   constructor() {
     super();

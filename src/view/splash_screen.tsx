@@ -8,7 +8,7 @@ import { ScreenState, useScreenState } from '../platform/screen_state';
 import { replace } from '../platform/navigation';
 import { UserKeys, userStore } from '../service/user_store';
 // The stand-ins, so the first bundle carries neither screen's code.
-import { BottomNavView, LoginScreen2 } from './lazy_screens';
+import { BottomNavView, LoginScreen2 } from './shell/lazy_screens';
 
 export const SPLASH_PAUSE_MS = 3000;
 

@@ -7,7 +7,7 @@ import { back } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
 import { useSwipeBack } from '../platform/swipe_back';
 import { useScreenSize } from '../platform/theme';
-import { YouTubePlayerView } from './widgets/youtube_player';
+import { YouTubePlayerView } from './widgets/player/youtube_player';
 import { _MyHomePageState, BLUE_ACCENT } from './youtube_vedio_state';
 
 export interface YoutubeVedioPlayerProps {

@@ -1,6 +1,6 @@
 import { captureLog } from '../../jest/capture_log';
 import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
-import { _YouTubePlayerScreenState } from './widgets/youtube_player_screen';
+import { _YouTubePlayerScreenState } from './widgets/player/youtube_player_screen';
 import { _MyHomePageState, FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS, PORTRAIT_FIRST } from './youtube_vedio_state';
 
 const log = captureLog();

@@ -3,12 +3,12 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../platform/debug_log';
 import { ScreenState } from '../platform/screen_state';
 import { showPlainSnackbar } from '../platform/snackbar';
-import { holdBackAction } from './widgets/full_screen_back';
-import { FullScreenTurn } from './widgets/full_screen_turn';
-import { setAllowedOrientations, setSystemBarsHidden, type AllowedOrientation } from './widgets/orientation';
-import { lessonFlags, YoutubePlayerController, type YoutubeMetaData } from './widgets/youtube_player_controller';
+import { holdBackAction } from './widgets/player/full_screen_back';
+import { FullScreenTurn } from './widgets/player/full_screen_turn';
+import { setAllowedOrientations, setSystemBarsHidden, type AllowedOrientation } from './widgets/player/orientation';
+import { lessonFlags, YoutubePlayerController, type YoutubeMetaData } from './widgets/player/youtube_player_controller';
 
-export { FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS, PORTRAIT_FIRST } from './widgets/full_screen_turn';
+export { FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS, PORTRAIT_FIRST } from './widgets/player/full_screen_turn';
 
 export const BLUE_ACCENT = '#448AFF';
 
@@ -20,7 +20,7 @@ export interface LessonPlayerDevice {
 
 const device: LessonPlayerDevice = { setAllowedOrientations, setSystemBarsHidden, holdBackAction };
 
-/** The lesson player: its player, the copied metadata and the full-screen holder's state. Its name is the historic one, fixed by the layout. */
+/** The lesson player: its player, the copied metadata and the full-screen holder's state. Its name is fixed by the layout. */
 export class _MyHomePageState extends ScreenState {
   readonly _controller: YoutubePlayerController;
   _videoMetaData: YoutubeMetaData;

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { debugLog } from '../../platform/debug_log';
 import { ScreenState, useScreenState } from '../../platform/screen_state';
 import { useScreenSize } from '../../platform/theme';
-import { errorText } from '../../service/http';
+import { errorText } from '../../platform/error_text';
 import { UserKeys, userStore } from '../../service/user_store';
 import { GreetingCard } from './greeting_card';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 
 import type { YoutubePlayerController } from './youtube_player_controller';
 import { PlayerActionRow } from './youtube_player_action_row';

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { captureLog } from '../../../jest/capture_log';
-import { _MyHomePageState } from '../youtube_vedio_state';
+import { captureLog } from '../../../../jest/capture_log';
+import { _MyHomePageState } from '../../youtube_vedio_state';
 import { forgetSupportedOrientationsForTests } from './orientation';
 import { _YouTubePlayerScreenState } from './youtube_player_screen';
 

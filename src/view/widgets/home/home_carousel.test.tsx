@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
-import { GestureRoot } from '../../platform/gesture_root';
+import { GestureRoot } from '../../../platform/gesture_root';
 import { PictureCarousel } from './home_carousel';
 
 let watched: ReturnType<typeof fakeNavigation>;

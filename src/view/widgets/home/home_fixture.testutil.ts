@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { json, ScriptedServer } from '../../../jest/scripted_server';
-import { resetRegistryForTests } from '../../platform/registry';
-import { navigation } from '../../platform/navigation';
-import { setApiBaseUrlForTests } from '../../service/settings';
-import { resetUserStoreForTests, UserKeys, userStore } from '../../service/user_store';
+import { json, ScriptedServer } from '../../../../jest/scripted_server';
+import { resetRegistryForTests } from '../../../platform/registry';
+import { navigation } from '../../../platform/navigation';
+import { setApiBaseUrlForTests } from '../../../service/settings';
+import { resetUserStoreForTests, UserKeys, userStore } from '../../../service/user_store';
 
 /** A dashboard backend on 127.0.0.1 for screen tests; until a test serves other lists, every request gets empty ones. */
 export class DashboardServer extends ScriptedServer {

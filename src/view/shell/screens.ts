@@ -1,5 +1,5 @@
 import { lazyScreens } from './lazy_screens';
-import { SplashScreen } from './splash_screen';
+import { SplashScreen } from '../splash_screen';
 
 /**
  * Every screen that can be opened, by a stable name for the navigator. Only the splash is part of

@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { captureLog } from '../../../jest/capture_log';
-import { renderThemed } from '../../../jest/render_themed';
-import { resetRegistryForTests } from '../../platform/registry';
-import { _MyHomePageState } from '../youtube_vedio_state';
+import { captureLog } from '../../../../jest/capture_log';
+import { renderThemed } from '../../../../jest/render_themed';
+import { resetRegistryForTests } from '../../../platform/registry';
+import { _MyHomePageState } from '../../youtube_vedio_state';
 import { PLAYER_PAGE_ORIGIN, YouTubePlayerView } from './youtube_player';
 import type { YoutubePlayerController } from './youtube_player_controller';
 import { _YouTubePlayerScreenState } from './youtube_player_screen';
@@ -26,7 +26,7 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, default: WebView, WebView };
 });
-jest.mock('expo-screen-orientation', () => jest.requireActual('../../../jest/orientation_stub'));
+jest.mock('expo-screen-orientation', () => jest.requireActual('../../../../jest/orientation_stub'));
 
 /** Everything the phone hands its web view for one player, and what the app then tells the page. */
 export interface PlayerPageCapture {

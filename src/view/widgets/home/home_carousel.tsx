@@ -4,10 +4,10 @@ import { Pressable, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItemInfo, type CarouselRef } from 'react-native-reanimated-carousel';
 
-import type { CourseItem } from '../../controler/dashboard_controller';
-import { focusRing, offScreenPage } from '../../platform/focus_ring';
-import { afterNextFrame } from '../../platform/next_frame';
-import { bannerThumb, titleText } from '../../service/course_item';
+import type { CourseItem } from '../../../controler/dashboard_controller';
+import { focusRing, offScreenPage } from '../../../platform/focus_ring';
+import { afterNextFrame } from '../../../platform/next_frame';
+import { bannerThumb, titleText } from '../../../service/course_item';
 import { NetImage } from './home_net_image';
 
 /** The standard ease: cubic curve through (0.25, 0.1) and (0.25, 1.0). */

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { appTheme } from '../../platform/theme';
+import { appTheme } from '../../../platform/theme';
 import {
   categoryForm,
   courseDescription,
@@ -9,7 +9,7 @@ import {
   coursePrice,
   discountedPrice,
   type CourseItem,
-} from '../../service/course_item';
+} from '../../../service/course_item';
 
 /** The blue of the course cards' rules, borders, prices and language lines. */
 export const courseBlue = '#2196F3';

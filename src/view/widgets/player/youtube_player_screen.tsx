@@ -3,10 +3,10 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { debugLog } from '../../platform/debug_log';
-import { ScreenState, useScreenState } from '../../platform/screen_state';
-import { useScreenSize } from '../../platform/theme';
-import { liveVideoId } from '../../service/video_id';
+import { debugLog } from '../../../platform/debug_log';
+import { ScreenState, useScreenState } from '../../../platform/screen_state';
+import { useScreenSize } from '../../../platform/theme';
+import { liveVideoId } from '../../../service/video_id';
 import { FullScreenTurn, type OrientationDevice } from './full_screen_turn';
 import { setAllowedOrientations } from './orientation';
 import { YouTubePlayerView } from './youtube_player';

@@ -14,8 +14,8 @@ import {
 } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 
-import type { CourseItem } from '../../controler/dashboard_controller';
-import { focusRing } from '../../platform/focus_ring';
+import type { CourseItem } from '../../../controler/dashboard_controller';
+import { focusRing } from '../../../platform/focus_ring';
 import {
   courseDescription,
   courseDuration,
@@ -25,7 +25,7 @@ import {
   discountedPrice,
   titleText,
   UNTITLED_COURSE,
-} from '../../service/course_item';
+} from '../../../service/course_item';
 import { courseBlue, paperLook, shortTitle } from './home_card_text';
 import { NetImage } from './home_net_image';
 

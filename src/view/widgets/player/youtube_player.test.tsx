@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { renderThemed } from '../../../jest/render_themed';
+import { renderThemed } from '../../../../jest/render_themed';
 import { PLAYER_PAGE_ORIGIN, READY_TIMEOUT_MS, YouTubePlayerView } from './youtube_player';
 import { lessonFlags, liveFlags, YoutubePlayerController } from './youtube_player_controller';
 import { PLAYER_ERROR_TEXT } from './youtube_player_overlays';

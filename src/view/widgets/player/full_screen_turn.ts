@@ -1,4 +1,4 @@
-import { debugLog } from '../../platform/debug_log';
+import { debugLog } from '../../../platform/debug_log';
 import type { AllowedOrientation } from './orientation';
 
 /** While a player fills the screen. */

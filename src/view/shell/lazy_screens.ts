@@ -2,8 +2,8 @@
 // these stand-ins (`replace(BottomNavView, {})`) wherever the opener is part of the first bundle.
 import type { ComponentType } from 'react';
 
-import { lazyScreen } from '../platform/lazy_screen';
-import { navigation } from '../platform/navigation';
+import { lazyScreen } from '../../platform/lazy_screen';
+import { navigation } from '../../platform/navigation';
 import { fetchAfterSplashScreens } from './after_splash_loader';
 
 type Later = typeof import('./after_splash_screens');

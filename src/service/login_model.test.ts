@@ -29,30 +29,3 @@ describe('LoginModel.fromJson', () => {
     expect(() => LoginModel.fromJson(json)).toThrow(TypeError);
   });
 });
-
-describe('toJson', () => {
-  it('writes all thirteen keys in order, absent ones as null', () => {
-    const json = LoginModel.fromJson({ ecommerce: { res_code: '0', res_msg: 'x' } }).toJson();
-    const env = json.ecommerce as Record<string, unknown>;
-    expect(Object.keys(env)).toEqual([
-      'res_code',
-      'res_msg',
-      'sync_time',
-      'userId',
-      'loginId',
-      'userName',
-      'userLastName',
-      'email',
-      'mobile',
-      'profile_pic',
-      'password',
-      'social_links',
-      'biography',
-    ]);
-    expect(Object.values(env).filter((v) => v === null)).toHaveLength(11);
-  });
-
-  it('writes no key without an envelope', () => {
-    expect(LoginModel.fromJson({}).toJson()).toEqual({});
-  });
-});

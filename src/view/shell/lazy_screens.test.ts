@@ -1,6 +1,6 @@
 import * as later from './after_splash_screens';
 import { lazyScreens, preloadScreens } from './lazy_screens';
-import { navigation } from '../platform/navigation';
+import { navigation } from '../../platform/navigation';
 import { screens } from './screens';
 
 const { AppNavigator: _navigator, ...realScreens } = later;
