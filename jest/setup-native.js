@@ -71,3 +71,5 @@ if (require('react-native').Platform.OS === 'android') {
     });
   }
 }
+// File writes, moves and copies finish later, on the phone's own threads (see the file).
+require('./file_system_threads').installFileSystemThreads();

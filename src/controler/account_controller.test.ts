@@ -421,7 +421,7 @@ describe('the chosen picture', () => {
 
   it('is kept as a copy in the documents directory, since the picker’s cache may be cleared', async () => {
     const cached = new File(Paths.cache, 'picked.png');
-    cached.write(new Uint8Array([1, 2, 3]));
+    cached.writeSync(new Uint8Array([1, 2, 3]));
     picker.launchImageLibraryAsync.mockResolvedValue(chosen(cached.uri));
     const c = newController();
     await c.pickImageFromGallery();
@@ -436,7 +436,7 @@ describe('the chosen picture', () => {
   it('a new choice replaces the earlier copy and leaves other documents alone', async () => {
     for (const entry of Paths.document.list()) entry.delete();
     const lesson = new File(Paths.document, 'unit1.pdf');
-    lesson.write('%PDF-1.4');
+    lesson.writeSync('%PDF-1.4');
     const c = newController();
     for (const [name, bytes] of [
       ['first.jpg', [1]],
@@ -444,7 +444,7 @@ describe('the chosen picture', () => {
       ['third.png', [3]],
     ] as const) {
       const cached = new File(Paths.cache, name);
-      cached.write(new Uint8Array(bytes));
+      cached.writeSync(new Uint8Array(bytes));
       picker.launchImageLibraryAsync.mockResolvedValue(chosen(cached.uri));
       await c.pickImageFromGallery();
     }
@@ -482,7 +482,7 @@ describe('the chosen picture', () => {
     },
   ])('$name', async ({ stored, found }) => {
     const copy = new File(Paths.document, 'profile-picture-1700000000000.jpg');
-    copy.write(new Uint8Array([9]));
+    copy.writeSync(new Uint8Array([9]));
     const address = stored(copy.name);
     await userStore.setString(UserKeys.photoPath, address);
     const c = newController();
