@@ -48,7 +48,7 @@ function rendered(width: number, height: number): ImageRef {
 function context(uri: string): ImageManipulatorContext {
   let size: { width: number; height: number } | undefined;
   const ctx = held({
-    resize(to: { width?: number | null; height?: number | null }) {
+    resize(to: { width?: number | null; height?: number | null }): ImageManipulatorContext {
       size = { width: to.width ?? to.height ?? 0, height: to.height ?? to.width ?? 0 };
       return ctx as unknown as ImageManipulatorContext;
     },
