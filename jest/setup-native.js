@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, beforeEach */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -73,3 +73,9 @@ if (require('react-native').Platform.OS === 'android') {
 }
 // File writes, moves and copies finish later, on the phone's own threads (see the file).
 require('./file_system_threads').installFileSystemThreads();
+// The motion sensor of a phone held upright; tests hold it another way (jest/held_device.ts).
+jest.mock('expo-sensors', () => require('./held_device').expoSensorsStandIn);
+{
+  const { heldDevice } = require('./held_device');
+  beforeEach(() => heldDevice.reset());
+}

@@ -1,6 +1,7 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { heldDevice } from '../../jest/held_device';
 import { renderThemed } from '../../jest/render_themed';
 import { resetRegistryForTests } from '../platform/registry';
 import { YoutubeVedioPlayer } from './youtube_vedio_player';
@@ -64,6 +65,41 @@ describe('YoutubeVedioPlayer', () => {
     turn(412, 860);
     expect(screen.getByText('Category:-')).toBeVisible();
     expect(webViews).toEqual({ mounts: 1, unmounts: 0 });
+  });
+
+  it('leaving full screen with the phone still sideways keeps the page until the phone is upright', async () => {
+    // The window turns as the lock and the held phone say, as with auto-rotate on.
+    heldDevice.turnsWindow = true;
+    turn(412, 860);
+    open();
+    const settle = () =>
+      act(async () => {
+        for (let i = 0; i < 10; i++) await new Promise((r) => setImmediate(r));
+        await new Promise((r) => setTimeout(r, 0));
+      });
+    const holding = async (posture: 'upright' | 'sideways') => {
+      heldDevice.hold(posture);
+      await settle();
+    };
+    const fullScreen = () => screen.queryByTestId('lesson.fullscreen') !== null;
+
+    await holding('sideways');
+    expect(fullScreen()).toBe(true);
+    fireEvent.press(screen.getByTestId('player.fullscreen'));
+    await settle();
+    expect(fullScreen()).toBe(false);
+    expect(screen.getByText('Category:-')).toBeVisible();
+    // Still held sideways a while later: the page stays upright.
+    await holding('sideways');
+    expect(fullScreen()).toBe(false);
+    expect(heldDevice.allowed).toEqual(['portrait']);
+
+    await holding('upright');
+    expect(heldDevice.allowed).toEqual(['portrait', 'landscape']);
+    expect(fullScreen()).toBe(false);
+    // Turned sideways again: full screen again.
+    await holding('sideways');
+    expect(fullScreen()).toBe(true);
   });
 
   it('opened in landscape, shows the player alone', () => {

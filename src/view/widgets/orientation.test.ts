@@ -1,8 +1,9 @@
 import { Platform } from 'react-native';
 
 import { captureLog } from '../../../jest/capture_log';
+import { heldDevice } from '../../../jest/held_device';
 import { _MyHomePageState } from '../youtube_vedio_state';
-import { forgetSupportedOrientationsForTests } from './orientation';
+import { forgetSupportedOrientationsForTests, postureOf, watchPosture } from './orientation';
 import { _YouTubePlayerScreenState } from './youtube_player_screen';
 
 // The device, as the orientation and system-bar libraries show it: what it was asked to lock,
@@ -67,6 +68,7 @@ describe('lesson player orientation on iOS', () => {
     device.notch = notch;
     const state = new _MyHomePageState('Ab3_xY-9kLm');
     state.onOrientation(false);
+    heldDevice.hold('sideways');
     state.onOrientation(true);
     await settle();
     expect(device.locks).toEqual([[RIGHT, LEFT]]);
@@ -77,7 +79,11 @@ describe('lesson player orientation on iOS', () => {
     expect(device.locks).toEqual([[RIGHT, LEFT], [UP]]);
     expect(device.statusBarHidden).toEqual([true, false]);
 
+    // The window is portrait now; the phone is still held sideways.
     state.onOrientation(false);
+    await settle();
+    expect(device.locks).toEqual([[RIGHT, LEFT], [UP]]);
+    heldDevice.hold('upright');
     await settle();
     expect(device.locks).toEqual([[RIGHT, LEFT], [UP], page]);
 
@@ -111,11 +117,15 @@ describe('lesson player orientation on iOS', () => {
     state._controller!.reportFullScreen(true);
     await settle();
     expect(device.locks).toEqual([[RIGHT, LEFT]]);
+    heldDevice.hold('sideways');
     state.onOrientation(true);
     state._controller!.reportFullScreen(false);
     await settle();
     expect(device.locks).toEqual([[RIGHT, LEFT], [UP]]);
     state.onOrientation(false);
+    await settle();
+    expect(device.locks).toEqual([[RIGHT, LEFT], [UP]]);
+    heldDevice.hold('upright');
     await settle();
     expect(device.locks).toEqual([[RIGHT, LEFT], [UP], [UP, LEFT, RIGHT]]);
     state._controller!.reportFullScreen(true);
@@ -133,6 +143,7 @@ describe('lesson player orientation on Android', () => {
 
   it('landscape only, then portrait, then the user-rotation mode; both system bars hide and come back', async () => {
     const state = new _MyHomePageState('Ab3_xY-9kLm');
+    heldDevice.hold('sideways');
     state.onOrientation(true);
     await settle();
     expect(device.navigationBarHidden).toEqual([true]);
@@ -140,9 +151,44 @@ describe('lesson player orientation on Android', () => {
     state.leaveFullScreen();
     state.onOrientation(false);
     await settle();
+    expect(device.locks).toEqual([11, 1]);
+    heldDevice.hold('upright');
+    await settle();
     // ActivityInfo: 11 user landscape, 1 portrait, 13 full user.
     expect(device.locks).toEqual([11, 1, 13]);
     expect(device.navigationBarHidden).toEqual([true, false]);
     expect(device.statusBarHidden).toEqual([true, false]);
+  });
+});
+
+describe('how the phone is held', () => {
+  it.each([
+    { g: { x: 0, y: -9.8 }, posture: 'upright' },
+    { g: { x: 0.5, y: 9.8 }, posture: 'upright' },
+    { g: { x: -9.8, y: 0.3 }, posture: 'sideways' },
+    { g: { x: 7, y: 6.5 }, posture: 'sideways' },
+    // Lying on a table: neither.
+    { g: { x: 0.4, y: 1.2 }, posture: undefined },
+  ])('gravity $g is $posture', ({ g, posture }) => {
+    expect(postureOf(g)).toBe(posture);
+  });
+
+  it('follows the motion sensor, and tells once when there is none', async () => {
+    const seen: string[] = [];
+    const stop = watchPosture((p) => seen.push(p));
+    await settle();
+    heldDevice.hold('sideways');
+    await settle();
+    stop();
+    heldDevice.hold('upright');
+    await settle();
+    expect(seen).toEqual(['upright', 'sideways']);
+    expect(heldDevice.listening()).toBe(0);
+
+    heldDevice.noSensor = true;
+    const none: string[] = [];
+    watchPosture((p) => none.push(p));
+    await settle();
+    expect(none).toEqual(['unknown']);
   });
 });
