@@ -51,14 +51,8 @@ jest.mock('react-native-webview', () => {
   Object.defineProperty(globalThis, 'TextDecoder', { value: Utf8OnlyDecoder, writable: true, configurable: true });
 }
 // Android-only native modules, absent under jest: the PDF intent and the system navigation bar.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: -1 })) }));
-jest.mock('expo-navigation-bar', () => {
-  const setHidden = jest.fn();
-  const setStyle = jest.fn();
-  const NavigationBar = () => null;
-  Object.assign(NavigationBar, { setHidden, setStyle });
-  return { NavigationBar, setHidden, setStyle };
-});
+jest.mock('expo-intent-launcher', () => require('./device_modules').intentLauncherStandIn);
+jest.mock('expo-navigation-bar', () => require('./device_modules').navigationBarStandIn);
 // A file's content URI is made by Android's file provider; the in-memory file system has none.
 if (require('react-native').Platform.OS === 'android') {
   const { File } = require('expo-file-system');

@@ -9,11 +9,7 @@ import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_sto
 import { AccountController, filterPhoneInput, isValidEmail, isValidPhone } from './account_controller';
 
 // The picker is a native module; the tests stand in for the student's choice.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../jest/device_modules').imagePickerStandIn);
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
 const backend = scriptedBackend();

@@ -6,9 +6,7 @@ import { manipulatorDevice } from '../../jest/image_manipulator';
 import { createChatImagePicker, fitInside } from './picker';
 
 jest.mock('expo-image-manipulator', () => jest.requireActual('../../jest/image_manipulator').imageManipulatorStandIn);
-jest.mock('expo-image-picker', () => ({
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../jest/device_modules').imagePickerStandIn);
 const launch = ImagePicker.launchImageLibraryAsync as jest.MockedFunction<typeof ImagePicker.launchImageLibraryAsync>;
 
 describe('fitting a chosen picture inside 1024 × 1024', () => {

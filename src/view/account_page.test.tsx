@@ -14,11 +14,7 @@ import { AccountPage } from './account_page';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
 
 // The picker is a native module; the tests stand in for the student's choice.
-jest.mock('expo-image-picker', () => ({
-  requestCameraPermissionsAsync: jest.fn(async () => ({ granted: true })),
-  launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
-}));
+jest.mock('expo-image-picker', () => jest.requireActual('../../jest/device_modules').imagePickerStandIn);
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
 const backend = scriptedBackend();

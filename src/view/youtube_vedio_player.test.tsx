@@ -23,7 +23,7 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('expo-screen-orientation', () => jest.requireActual('../../jest/orientation_stub'));
-jest.mock('expo-status-bar', () => ({ setStatusBarHidden: () => undefined }));
+jest.mock('expo-status-bar', () => jest.requireActual('../../jest/device_modules').statusBarStandIn);
 
 function open() {
   renderThemed(
