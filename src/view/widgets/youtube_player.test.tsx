@@ -4,6 +4,7 @@ import React from 'react';
 import { renderThemed } from '../../../jest/render_themed';
 import { PLAYER_PAGE_ORIGIN, READY_TIMEOUT_MS, YouTubePlayerView } from './youtube_player';
 import { lessonFlags, liveFlags, YoutubePlayerController } from './youtube_player_controller';
+import { CONTROLS_HIDE_MS } from './youtube_player_controls';
 import { PLAYER_ERROR_TEXT } from './youtube_player_overlays';
 
 // The web view at its module boundary: keeps its props and the scripts it was asked to run.
@@ -176,6 +177,39 @@ describe('the phone player page', () => {
     }
     fireEvent.press(screen.getByLabelText(label));
     expect(toggle).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the full-screen button with the controls: while not playing, and for 3 s after a touch', () => {
+    jest.useFakeTimers();
+    try {
+      const c = new YoutubePlayerController('Ab3_xY-9kLm', lessonFlags);
+      renderThemed(
+        <YouTubePlayerView
+          controller={c}
+          width={360}
+          testID="player"
+          fullScreen={{ isFullScreen: false, toggle: () => undefined }}
+        />,
+      );
+      const button = () => screen.queryByTestId('player.fullscreen') !== null;
+      expect(button()).toBe(true);
+      pageSays({ eventType: 'playerReady' });
+      pageSays({ eventType: 'playerStateChange', data: 1 });
+      expect(button()).toBe(false);
+      fireEvent(screen.getByTestId('player'), 'touchStart');
+      expect(button()).toBe(true);
+      act(() => jest.advanceTimersByTime(2000));
+      // Another touch keeps the controls for 3 s from then.
+      fireEvent(screen.getByTestId('player'), 'touchStart');
+      act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1));
+      expect(button()).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(button()).toBe(false);
+      pageSays({ eventType: 'playerStateChange', data: 2 });
+      expect(button()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("reports the page's full-screen changes and state to the controller", () => {

@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import YoutubeIframe, { getYoutubeMeta, type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import type { PlayerState } from './youtube_player_controller';
+import { useControlsShown } from './youtube_player_controls';
 import { PlayerActionRow } from './youtube_player_action_row';
 import { PlayerErrorBox, PROGRESS_POLL_MS, ProgressIndicator, wantsProgress } from './youtube_player_overlays';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
@@ -108,6 +109,9 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
     return () => clearInterval(timer);
   }, [controller, polling]);
 
+  // Our full-screen button shows and hides with the player's own controls.
+  const controls = useControlsShown(controller.playerState === 'playing');
+
   const ready = () => {
     controller.reportReady();
     onReady?.();
@@ -122,7 +126,8 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
   };
 
   return (
-    <View style={{ width, height }} testID={testID}>
+    // A touch start reaches here without taking the touch from the player page below.
+    <View style={{ width, height }} testID={testID} onTouchStart={controls.touched}>
       <YoutubeIframe
         ref={player}
         width={width}
@@ -150,7 +155,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
       />
       <ProgressIndicator controller={controller} />
       <PlayerActionRow controller={controller}>{actionRow}</PlayerActionRow>
-      {fullScreen ? (
+      {fullScreen && controls.shown ? (
         <IconButton
           icon={fullScreen.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
           iconColor="#FFFFFF"
