@@ -35,7 +35,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
       transformIgnorePatterns: [allow],
-      setupFiles: ['<rootDir>/jest/setup-fetch.js'],
+      setupFiles: ['<rootDir>/jest/setup-web.js', '<rootDir>/jest/setup-fetch.js'],
       moduleNameMapper: iconFamilies,
     },
     {
