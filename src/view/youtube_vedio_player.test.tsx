@@ -1,5 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Platform } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { heldDevice } from '../../jest/held_device';
 import { renderThemed } from '../../jest/render_themed';
@@ -100,6 +103,30 @@ describe('YoutubeVedioPlayer', () => {
     // Turned sideways again: full screen again.
     await holding('sideways');
     expect(fullScreen()).toBe(true);
+  });
+
+  it.each([
+    { os: 'ios', edge: true },
+    { os: 'android', edge: false },
+  ] as const)('$os: a swipe from the left edge in full screen leaves it: $edge', async ({ os, edge }) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    turn(412, 860);
+    open();
+    turn(860, 412);
+    expect(screen.getByTestId('lesson.fullscreen')).toBeTruthy();
+    if (!edge) {
+      // Android's back gesture is the back action.
+      expect(screen.queryByTestId('lesson.fullscreen.edge')).toBeNull();
+      return;
+    }
+    fireGestureHandler(getByGestureTestId('lesson.fullscreen.edge'), [
+      { state: State.BEGAN, translationX: 0 },
+      { state: State.ACTIVE, translationX: 40 },
+      { state: State.END, translationX: 60 },
+    ]);
+    await act(async () => undefined);
+    expect(screen.queryByTestId('lesson.fullscreen')).toBeNull();
+    expect(screen.queryByTestId('lesson.fullscreen.edge')).toBeNull();
   });
 
   it('opened in landscape, shows the player alone', () => {
