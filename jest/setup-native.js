@@ -7,16 +7,8 @@ require('react-native-gesture-handler/jestSetup');
 // The keyboard library's own stand-ins: its avoiding view and aware scroll view become a View and a ScrollView.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  // Keeps its props so tests can read what the page was asked to load.
-  const WebView = React.forwardRef((props, ref) =>
-    React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
-  );
-  WebView.displayName = 'WebView';
-  return { __esModule: true, default: WebView, WebView };
-});
+// Keeps its props so tests can read what the page was asked to load (jest/web_view.tsx).
+jest.mock('react-native-webview', () => require('./web_view').webViewStandIn);
 // The engine's own decoder, as on a phone whose runtime decodes UTF-8 only (Expo's runtime put
 // such a one in place until SDK 58; newer Hermes builds know more labels): every other charset
 // must then go through the app's full decoder. Node's decoder would answer every label, and its

@@ -6,25 +6,13 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { heldDevice } from '../../jest/held_device';
 import { renderThemed } from '../../jest/render_themed';
+import { forgetWebViews, webViewLog } from '../../jest/web_view';
 import { resetRegistryForTests } from '../platform/registry';
 import { YoutubeVedioPlayer } from './youtube_vedio_player';
 import { turn } from '../../jest/turn_screen';
 
-const webViews = { mounts: 0, unmounts: 0 };
-
 // The web view, at its module boundary: it counts how often a player page is created.
-jest.mock('react-native-webview', () => {
-  const R = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    R.useEffect(() => {
-      webViews.mounts += 1;
-      return () => void (webViews.unmounts += 1);
-    }, []);
-    return R.createElement(View, { ...props, ref, testID: 'webview' });
-  });
-  return { __esModule: true, default: WebView, WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../../jest/web_view').webViewStandIn);
 jest.mock('expo-screen-orientation', () => jest.requireActual('../../jest/orientation_stub'));
 jest.mock('expo-status-bar', () => jest.requireActual('../../jest/device_modules').statusBarStandIn);
 
@@ -40,8 +28,7 @@ function open() {
 }
 
 beforeEach(() => {
-  webViews.mounts = 0;
-  webViews.unmounts = 0;
+  forgetWebViews();
 });
 afterEach(async () => {
   // Lets the icon font's load finish inside the test.
@@ -67,7 +54,7 @@ describe('YoutubeVedioPlayer', () => {
 
     turn(412, 860);
     expect(screen.getByText('Category:-')).toBeVisible();
-    expect(webViews).toEqual({ mounts: 1, unmounts: 0 });
+    expect({ mounts: webViewLog.mounts, unmounts: webViewLog.unmounts }).toEqual({ mounts: 1, unmounts: 0 });
   });
 
   it('leaving full screen with the phone still sideways keeps the page until the phone is upright', async () => {

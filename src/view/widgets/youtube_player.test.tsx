@@ -2,25 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderThemed } from '../../../jest/render_themed';
+import { forgetWebViews, webViewLog } from '../../../jest/web_view';
 import { PLAYER_PAGE_ORIGIN, READY_TIMEOUT_MS, YouTubePlayerView } from './youtube_player';
 import { lessonFlags, liveFlags, YoutubePlayerController } from './youtube_player_controller';
 import { CONTROLS_HIDE_MS } from './youtube_player_controls';
 import { PLAYER_ERROR_TEXT } from './youtube_player_overlays';
 
 // The web view at its module boundary: keeps its props and the scripts it was asked to run.
-const injected: string[] = [];
-jest.mock('react-native-webview', () => {
-  const R = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    R.useImperativeHandle(ref, () => ({
-      injectJavaScript: (js: string) => injected.push(js),
-      postMessage: () => undefined,
-    }));
-    return R.createElement(View, { ...props, testID: 'webview' });
-  });
-  return { __esModule: true, default: WebView, WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../../../jest/web_view').webViewStandIn);
 
 type WebViewProps = Record<string, unknown> & {
   source: { html?: string; uri?: string; baseUrl?: string };
@@ -37,7 +26,7 @@ function pageSays(message: object) {
 }
 
 beforeEach(() => {
-  injected.length = 0;
+  forgetWebViews();
 });
 afterEach(async () => {
   // Lets the icon font's load finish inside the test.
@@ -230,11 +219,11 @@ describe('the phone player page', () => {
       await new Promise((r) => setTimeout(r, 700));
     });
     if (!line) {
-      expect(injected).toEqual([]);
+      expect(webViewLog.injected).toEqual([]);
       expect(screen.queryByTestId('player.progress')).toBeNull();
       return;
     }
-    expect(injected.length).toBeGreaterThanOrEqual(2);
+    expect(webViewLog.injected.length).toBeGreaterThanOrEqual(2);
     pageSays({ eventType: 'getCurrentTime', data: 30 });
     pageSays({ eventType: 'getDuration', data: 120 });
     await act(async () => undefined);
