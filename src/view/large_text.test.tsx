@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { captureLog } from '../../jest/capture_log';
 import { ScriptedServer, type SeenRequest } from '../../jest/scripted_server';
 import { cutTexts, setFontScale } from '../../jest/text_fit';
 import { turn } from '../../jest/turn_screen';
@@ -92,6 +93,8 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 beforeEach(async () => {
+  // The screens' debug lines are not what this checks.
+  captureLog();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await AsyncStorage.clear();
   await AsyncStorage.multiSet([
