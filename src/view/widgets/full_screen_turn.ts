@@ -95,6 +95,7 @@ export class FullScreenTurn {
     this.stopWatch = undefined;
   }
 
+  /** Never rejects: a refused lock is logged, so callers start it and go on (`void`). */
   private allow(list: readonly AllowedOrientation[]): Promise<boolean> {
     return this.dev.setAllowedOrientations(list).then(
       () => true,
