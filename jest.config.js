@@ -30,6 +30,14 @@ module.exports = {
     nativeProject('ios'),
     nativeProject('android'),
     {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.ts', '<rootDir>/src/**/*.web.test.tsx'],
+      transformIgnorePatterns: [`node_modules/(?!(${allowed}))`],
+      setupFiles: ['<rootDir>/jest/setup-web.js', '<rootDir>/jest/setup-fetch.js'],
+      moduleNameMapper: iconFamilies,
+    },
+    {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: [

@@ -5,7 +5,17 @@ const path = require('node:path');
 const { ESLint } = require('eslint');
 
 const root = path.resolve(__dirname, '..');
-const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require('../eslint.config.js') });
+// The probes are not files of the TypeScript project, so the typed rules are left out for them.
+const untypedProbes = {
+  files: ['**/probe.ts'],
+  languageOptions: { parserOptions: { projectService: false } },
+  rules: { '@typescript-eslint/no-floating-promises': 'off', '@typescript-eslint/no-misused-promises': 'off' },
+};
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: [...require('../eslint.config.js'), untypedProbes],
+});
 
 async function zoneErrors(file, code) {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });

@@ -1,4 +1,4 @@
-/* global jest */
+/* global jest, beforeEach */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -7,16 +7,8 @@ require('react-native-gesture-handler/jestSetup');
 // The keyboard library's own stand-ins: its avoiding view and aware scroll view become a View and a ScrollView.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-jest.mock('react-native-webview', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  // Keeps its props so tests can read what the page was asked to load.
-  const WebView = React.forwardRef((props, ref) =>
-    React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
-  );
-  WebView.displayName = 'WebView';
-  return { __esModule: true, default: WebView, WebView };
-});
+// Keeps its props so tests can read what the page was asked to load (jest/web_view.tsx).
+jest.mock('react-native-webview', () => require('./web_view').webViewStandIn);
 // The engine's own decoder, as on a phone whose runtime decodes UTF-8 only (Expo's runtime put
 // such a one in place until SDK 58; newer Hermes builds know more labels): every other charset
 // must then go through the app's full decoder. Node's decoder would answer every label, and its
@@ -51,14 +43,8 @@ jest.mock('react-native-webview', () => {
   Object.defineProperty(globalThis, 'TextDecoder', { value: Utf8OnlyDecoder, writable: true, configurable: true });
 }
 // Android-only native modules, absent under jest: the PDF intent and the system navigation bar.
-jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({ resultCode: -1 })) }));
-jest.mock('expo-navigation-bar', () => {
-  const setHidden = jest.fn();
-  const setStyle = jest.fn();
-  const NavigationBar = () => null;
-  Object.assign(NavigationBar, { setHidden, setStyle });
-  return { NavigationBar, setHidden, setStyle };
-});
+jest.mock('expo-intent-launcher', () => require('./device_modules').intentLauncherStandIn);
+jest.mock('expo-navigation-bar', () => require('./device_modules').navigationBarStandIn);
 // A file's content URI is made by Android's file provider; the in-memory file system has none.
 if (require('react-native').Platform.OS === 'android') {
   const { File } = require('expo-file-system');
@@ -70,4 +56,12 @@ if (require('react-native').Platform.OS === 'android') {
       },
     });
   }
+}
+// File writes, moves and copies finish later, on the phone's own threads (see the file).
+require('./file_system_threads').installFileSystemThreads();
+// The motion sensor of a phone held upright; tests hold it another way (jest/held_device.ts).
+jest.mock('expo-sensors', () => require('./held_device').expoSensorsStandIn);
+{
+  const { heldDevice } = require('./held_device');
+  beforeEach(() => heldDevice.reset());
 }

@@ -11,7 +11,8 @@ async function main(): Promise<void> {
   const stop = () => {
     if (stopping) return;
     stopping = true;
-    backend.close().finally(() => process.exit(0));
+    // The process ends whether or not the server closes cleanly.
+    void backend.close().finally(() => process.exit(0));
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

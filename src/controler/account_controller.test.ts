@@ -8,7 +8,8 @@ import { snackbarLog } from '../platform/snackbar';
 import { resetUserStoreForTests, UserKeys, userStore } from '../service/user_store';
 import { AccountController, filterPhoneInput, isValidEmail, isValidPhone } from './account_controller';
 
-jest.mock('expo-image-picker', () => jest.requireActual('../../jest/image_picker_stub'));
+// The picker is a native module; the tests stand in for the student's choice.
+jest.mock('expo-image-picker', () => jest.requireActual('../../jest/device_modules').imagePickerStandIn);
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
 const backend = scriptedBackend();
@@ -416,7 +417,7 @@ describe('the chosen picture', () => {
 
   it('is kept as a copy in the documents directory, since the picker’s cache may be cleared', async () => {
     const cached = new File(Paths.cache, 'picked.png');
-    cached.write(new Uint8Array([1, 2, 3]));
+    cached.writeSync(new Uint8Array([1, 2, 3]));
     picker.launchImageLibraryAsync.mockResolvedValue(chosen(cached.uri));
     const c = newController();
     await c.pickImageFromGallery();
@@ -431,7 +432,7 @@ describe('the chosen picture', () => {
   it('a new choice replaces the earlier copy and leaves other documents alone', async () => {
     for (const entry of Paths.document.list()) entry.delete();
     const lesson = new File(Paths.document, 'unit1.pdf');
-    lesson.write('%PDF-1.4');
+    lesson.writeSync('%PDF-1.4');
     const c = newController();
     for (const [name, bytes] of [
       ['first.jpg', [1]],
@@ -439,7 +440,7 @@ describe('the chosen picture', () => {
       ['third.png', [3]],
     ] as const) {
       const cached = new File(Paths.cache, name);
-      cached.write(new Uint8Array(bytes));
+      cached.writeSync(new Uint8Array(bytes));
       picker.launchImageLibraryAsync.mockResolvedValue(chosen(cached.uri));
       await c.pickImageFromGallery();
     }
@@ -477,7 +478,7 @@ describe('the chosen picture', () => {
     },
   ])('$name', async ({ stored, found }) => {
     const copy = new File(Paths.document, 'profile-picture-1700000000000.jpg');
-    copy.write(new Uint8Array([9]));
+    copy.writeSync(new Uint8Array([9]));
     const address = stored(copy.name);
     await userStore.setString(UserKeys.photoPath, address);
     const c = newController();
@@ -525,9 +526,9 @@ describe('logout', () => {
 
   it("deletes the student's lesson files and pictures, and a file it cannot delete does not hold it up", async () => {
     const lesson = new File(Paths.document, 'unit1.pdf');
-    lesson.write('%PDF-1.4');
+    lesson.writeSync('%PDF-1.4');
     const stuck = new File(Paths.document, 'profile-picture-1.jpg');
-    stuck.write('jpeg');
+    stuck.writeSync('jpeg');
     const realDelete = File.prototype.delete;
     jest.spyOn(File.prototype, 'delete').mockImplementation(function (this: File) {
       if (this.name === stuck.name) throw new Error('EACCES');

@@ -9,16 +9,9 @@ import { AppNavigator } from './navigator';
 import { resetRegistryForTests } from './registry';
 import { turn } from '../../jest/turn_screen';
 
-jest.mock('react-native-webview', () => {
-  const R = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = R.forwardRef((props: Record<string, unknown>, ref: unknown) =>
-    R.createElement(View, { ...props, ref }),
-  );
-  return { __esModule: true, default: WebView, WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../../jest/web_view').webViewStandIn);
 jest.mock('expo-screen-orientation', () => jest.requireActual('../../jest/orientation_stub'));
-jest.mock('expo-status-bar', () => ({ setStatusBarHidden: () => undefined }));
+jest.mock('expo-status-bar', () => jest.requireActual('../../jest/device_modules').statusBarStandIn);
 
 function Below() {
   return <Text>Course details</Text>;

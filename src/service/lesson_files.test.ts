@@ -1,5 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { failNextWrite } from '../../jest/file_system_threads';
 import { attachmentUrl, lastUrlSegment, storeLessonFile, UnsafeFileNameError } from './lesson_files';
 import { setApiBaseUrlForTests } from './settings';
 
@@ -87,16 +88,18 @@ describe('storing a lesson file', () => {
     expect(new File(uri).textSync()).toBe('second');
   });
 
-  it('keeps the earlier copy when writing the new one fails', async () => {
+  it('hands back the new copy whole, once its bytes are written', async () => {
     await storeLessonFile('unit1.pdf', bytes('first'));
-    const write = jest.spyOn(File.prototype, 'write').mockImplementationOnce(() => {
-      throw new Error('disk full');
-    });
-    try {
-      await expect(storeLessonFile('unit1.pdf', bytes('second'))).rejects.toThrow('disk full');
-    } finally {
-      write.mockRestore();
-    }
+    const uri = await storeLessonFile('unit1.pdf', bytes('%PDF-1.4 second'));
+    // Read at once, as the viewer does when it is handed the file.
+    expect(new File(uri).textSync()).toBe('%PDF-1.4 second');
+    expect(namesIn(Paths.document)).toEqual(['unit1.pdf']);
+  });
+
+  it('keeps the earlier copy and leaves nothing behind when writing the new one fails', async () => {
+    await storeLessonFile('unit1.pdf', bytes('first'));
+    failNextWrite(new Error('disk full'));
+    await expect(storeLessonFile('unit1.pdf', bytes('second'))).rejects.toThrow('disk full');
     expect(namesIn(Paths.document)).toEqual(['unit1.pdf']);
     expect(new File(Paths.document, 'unit1.pdf').textSync()).toBe('first');
   });

@@ -34,7 +34,8 @@ export async function storeLessonFile(name: string, bytes: Uint8Array): Promise<
   const target = documentFile(name);
   const temp = new File(Paths.document, `.download-${Date.now()}-${Math.random().toString(36).slice(2)}.part`);
   try {
-    temp.write(bytes);
+    // The write runs on a native thread of its own: the move must wait until every byte is there.
+    await temp.write(bytes);
     await temp.move(target, { overwrite: true });
   } catch (e) {
     try {

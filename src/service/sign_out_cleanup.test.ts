@@ -17,7 +17,7 @@ function namesIn(dir: Directory): string[] {
 
 function write(dir: Directory, name: string): File {
   const file = new File(dir, name);
-  file.write('x');
+  file.writeSync('x');
   return file;
 }
 

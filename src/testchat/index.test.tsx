@@ -294,7 +294,7 @@ describe('the screen', () => {
     const list = Array.from({ length: 2000 }, (_, i) =>
       toMessageRecord({ id: String(i), message: `m${i}`, sender_type: i % 2 ? 'user' : 'staff' }),
     );
-    act(() => runInAction(() => (state.messages = list)));
+    await act(() => runInAction(() => (state.messages = list)));
     // Let the list's own batches run: it must still stop near the screen.
     await act(async () => new Promise((r) => setTimeout(r, 300)));
     expect(screen.getByText('m1999')).toBeTruthy();

@@ -32,11 +32,20 @@ export function fitInside(
 async function boundedUri(asset: ImagePicker.ImagePickerAsset): Promise<string> {
   const resize = fitInside(asset.width, asset.height);
   if (!resize) return asset.uri;
+  // The context and the rendered image hold native memory (the decoded bitmap) until released.
   const context = ImageManipulator.manipulate(asset.uri);
-  context.resize(resize);
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: PICK_QUALITY, format: SaveFormat.JPEG });
-  return saved.uri;
+  try {
+    context.resize(resize);
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ compress: PICK_QUALITY, format: SaveFormat.JPEG });
+      return saved.uri;
+    } finally {
+      image.release();
+    }
+  } finally {
+    context.release();
+  }
 }
 
 class GalleryPicker implements ChatImagePicker {

@@ -14,7 +14,8 @@ import { resetUserStoreForTests, UserKeys } from '../service/user_store';
 import { AccountPage } from './account_page';
 import { ProfileAvatarCard } from './widgets/profile_card_widgets';
 
-jest.mock('expo-image-picker', () => jest.requireActual('../../jest/image_picker_stub'));
+// The picker is a native module; the tests stand in for the student's choice.
+jest.mock('expo-image-picker', () => jest.requireActual('../../jest/device_modules').imagePickerStandIn);
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
 const backend = scriptedBackend();

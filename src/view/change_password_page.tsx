@@ -89,7 +89,7 @@ const SubmitButton = observer(function SubmitButton({
   const onPress = () => submit(controller);
   const busy = controller.isLoading;
   return (
-    <Surface elevation={2} style={[styles.button, { width: W * 0.9, height: Math.max(H * 0.06, 44) }]}>
+    <Surface elevation={2} style={[styles.button, { width: W * 0.9, minHeight: Math.max(H * 0.06, 44) }]}>
       <BusyButton
         label="Change Password"
         onPress={onPress}

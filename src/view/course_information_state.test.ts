@@ -13,7 +13,7 @@ import {
   type LessonPlayerParams,
 } from './course_information_state';
 
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-sharing', () => jest.requireActual('../../jest/device_modules').sharingStandIn);
 
 const backend = new ScriptedServer();
 

@@ -9,7 +9,7 @@ import { resetRegistryForTests } from '../platform/registry';
 import { setApiBaseUrlForTests } from '../service/settings';
 import { CourseInformationPage } from './course_nformation_page';
 
-jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
+jest.mock('expo-sharing', () => jest.requireActual('../../jest/device_modules').sharingStandIn);
 
 const backend = new ScriptedServer();
 const log = captureLog();

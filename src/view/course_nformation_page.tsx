@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   divider: { height: 2, backgroundColor: BLUE_ACCENT, marginVertical: 10 },
   chip: {
     width: 130,
-    height: 25,
+    minHeight: 25,
     borderRadius: 12,
     backgroundColor: GREEN_ACCENT,
     alignItems: 'center',

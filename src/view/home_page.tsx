@@ -99,7 +99,7 @@ function _buildSearchContainer(state: _HomePageState, { H, W }: Sizes) {
         accessibilityRole="button"
         accessibilityLabel="Search courses"
         testID="home.header.search"
-        style={[styles.searchEntry, { height: Math.max(H * 0.055, TOUCH_TARGET), width: W * 0.85 }]}
+        style={[styles.searchEntry, { minHeight: Math.max(H * 0.055, TOUCH_TARGET), width: W * 0.85 }]}
       >
         <MaterialIcons name="search" size={24} color={courseBlue} />
         <Text style={styles.searchWord}>Search</Text>

@@ -95,7 +95,7 @@ const LiveClassCard = observer(function LiveClassCard({
       inset={5}
     >
       <View style={{ height: H * 0.01 }} />
-      <View style={[styles.chip, { height: H * 0.03, width: W * 0.4 }]}>
+      <View style={[styles.chip, { minHeight: H * 0.03, width: W * 0.4 }]}>
         <Text style={styles.chipText} numberOfLines={1}>
           {t.category}
         </Text>

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   progress: { height: 45 },
   button: {
     width: 200,
-    height: 45,
+    minHeight: 45,
     borderRadius: 20,
     backgroundColor: GREEN,
     alignItems: 'center',

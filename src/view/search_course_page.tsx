@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type ImageStyle,
   type LayoutChangeEvent,
@@ -84,29 +85,32 @@ interface CardLayout {
 
 /** A line's height for its font size, as Roboto draws it on Android (the browser's is 1.15). */
 const LINE = 1.17;
-/** Everything of a card but its summary: picture, title, rule, price and language rows, insets. */
-function fixedHeight(H: number): number {
-  return H * 0.13 + CARD_INSET + 15 * LINE + 7 + 15 * LINE + 2 + 16 * LINE + CARD_INSET;
+/**
+ * Everything of a card but its summary: picture, title, rule, price and language rows, insets.
+ * The text rows grow with the system's font size setting (`fontScale`).
+ */
+function fixedHeight(H: number, fontScale = 1): number {
+  return H * 0.13 + CARD_INSET + (15 + 15 + 16) * LINE * fontScale + 7 + 2 + CARD_INSET;
 }
 
 /**
  * The summary takes the height that is left, in whole lines (at most 5, at least 1): a short
  * card shows fewer lines rather than half a line, and a card too short even for one grows.
  */
-export function summaryLines(H: number, cellHeight: number): number {
-  return Math.max(1, Math.min(5, Math.floor((cellHeight - fixedHeight(H)) / (13 * LINE))));
+export function summaryLines(H: number, cellHeight: number, fontScale = 1): number {
+  return Math.max(1, Math.min(5, Math.floor((cellHeight - fixedHeight(H, fontScale)) / (13 * LINE * fontScale))));
 }
 
-function cardHeight(H: number, cellHeight: number): number {
-  return Math.max(cellHeight, fixedHeight(H) + 13 * LINE);
+function cardHeight(H: number, cellHeight: number, fontScale: number): number {
+  return Math.max(cellHeight, fixedHeight(H, fontScale) + 13 * LINE * fontScale);
 }
 
-function cardLayout(H: number, W: number): CardLayout {
+function cardLayout(H: number, W: number, fontScale: number): CardLayout {
   const { width, height } = gridCell(W * 0.95);
   return {
-    card: [styles.card, { width, height: cardHeight(H, height) }],
-    height: cardHeight(H, height),
-    summaryLines: summaryLines(H, height),
+    card: [styles.card, { width, height: cardHeight(H, height, fontScale) }],
+    height: cardHeight(H, height, fontScale),
+    summaryLines: summaryLines(H, height, fontScale),
     picture: [styles.picture, { height: H * 0.13 }],
     price: [styles.price, { marginStart: W * 0.01 }],
     language: [styles.language, { marginStart: W * 0.02 }],
@@ -187,7 +191,10 @@ const AllCourses = observer(function AllCourses({
   H: number;
   W: number;
 }) {
-  const layout = useMemo(() => cardLayout(H, W), [H, W]);
+  // Every card has one height, so the grid can place rows without measuring them; it follows
+  // the font size setting.
+  const { fontScale } = useWindowDimensions();
+  const layout = useMemo(() => cardLayout(H, W, fontScale), [H, W, fontScale]);
   const height = layout.height;
   const items = state.home.searchResults.slice();
   const open = useCallback((item: CourseItem) => state.openCourse(item), [state]);

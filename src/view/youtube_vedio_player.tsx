@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, IconButton, Text } from 'react-native-paper';
 
 import { back } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
 import { useSwipeBack } from '../platform/swipe_back';
 import { useScreenSize } from '../platform/theme';
+import { FullScreenEdgeSwipe } from './widgets/player/full_screen_edge_swipe';
 import { YouTubePlayerView } from './widgets/player/youtube_player';
 import { _MyHomePageState, BLUE_ACCENT } from './youtube_vedio_state';
 
@@ -88,6 +89,9 @@ export const YoutubeVedioPlayer = observer(function YoutubeVedioPlayer(props: Yo
           </View>
         </View>
       </ScrollView>
+      {full && Platform.OS === 'ios' ? (
+        <FullScreenEdgeSwipe onSwipe={() => state.leaveFullScreen()} testID="lesson.fullscreen.edge" />
+      ) : null}
     </View>
   );
 });

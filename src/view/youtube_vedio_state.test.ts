@@ -1,11 +1,31 @@
 import { captureLog } from '../../jest/capture_log';
 import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
 import { _YouTubePlayerScreenState } from './widgets/player/youtube_player_screen';
+import type { Posture } from './widgets/player/orientation';
 import { _MyHomePageState, FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS, PORTRAIT_FIRST } from './youtube_vedio_state';
 
 const log = captureLog();
 
+/** How the phone is held, as its motion sensor tells; it answers a new watcher with the last posture. */
+function heldPhone() {
+  const listeners = new Set<(p: Posture) => void>();
+  let now: Posture | undefined;
+  return {
+    watchPosture: (listener: (p: Posture) => void) => {
+      listeners.add(listener);
+      if (now) listener(now);
+      return () => void listeners.delete(listener);
+    },
+    hold: (posture: Posture) => {
+      now = posture;
+      for (const l of [...listeners]) l(posture);
+    },
+    watching: () => listeners.size,
+  };
+}
+
 function lessonState() {
+  const phone = heldPhone();
   const allowed: (readonly string[])[] = [];
   let heldBack: (() => void) | undefined;
   let releases = 0;
@@ -20,9 +40,12 @@ function lessonState() {
         releases += 1;
       };
     },
+    watchPosture: phone.watchPosture,
   });
   return {
     state,
+    hold: phone.hold,
+    watching: phone.watching,
     allowed,
     barsHidden,
     pressBack: () => heldBack?.(),
@@ -66,10 +89,11 @@ describe('lesson player', () => {
     expect(state._controller.videoId).toBe('Ab3_xY-9kLm');
   });
 
-  it('turning to landscape enters full screen; back leaves it, turns to portrait, then allows all four', () => {
+  it('turning to landscape enters full screen; back keeps portrait until the phone is upright, then allows all four', () => {
     const t = lessonState();
     t.state.onOrientation(false);
     expect(t.state.isFullScreen).toBe(false);
+    t.hold('sideways');
     t.state.onOrientation(true);
     expect(t.state.isFullScreen).toBe(true);
     expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS]);
@@ -81,15 +105,41 @@ describe('lesson player', () => {
     expect(t.barsHidden).toEqual([true, false]);
     expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST]);
     expect(t.backHeld()).toBe(false);
-    // The window is still landscape until the device has turned: that is no new turn.
+    // The window is still landscape until the lock turns it: that is no new turn.
     t.state.onOrientation(true);
     expect(t.state.isFullScreen).toBe(false);
+    // The window turns to portrait while the phone is still held sideways: portrait stays locked.
     t.state.onOrientation(false);
+    t.hold('sideways');
+    expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST]);
+    t.hold('upright');
     expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST, PAGE_ORIENTATIONS]);
     expect(PAGE_ORIENTATIONS).toEqual(['portraitUp', 'landscapeLeft', 'portraitDown', 'landscapeRight']);
+    expect(t.watching()).toBe(0);
     // Turning again enters again.
+    t.hold('sideways');
     t.state.onOrientation(true);
     expect(t.state.isFullScreen).toBe(true);
+  });
+
+  it('a phone without a motion sensor is let go once the window is portrait', () => {
+    const t = lessonState();
+    t.state.onOrientation(true);
+    t.pressBack();
+    t.hold('unknown');
+    expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST]);
+    t.state.onOrientation(false);
+    expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST, PAGE_ORIENTATIONS]);
+  });
+
+  it('closing while portrait is held stops following the phone', () => {
+    const t = lessonState();
+    t.state.onOrientation(true);
+    t.pressBack();
+    expect(t.watching()).toBe(1);
+    t.state.dispose();
+    expect(t.watching()).toBe(0);
+    expect(t.allowed.at(-1)).toEqual(PAGE_ORIENTATIONS);
   });
 
   it('opening in landscape shows the player alone, and stays so once the player reports', () => {
@@ -130,6 +180,7 @@ describe('lesson player', () => {
     expect(t.barsHidden).toEqual([true, false]);
     expect(t.allowed).toEqual([FULL_SCREEN_ORIENTATIONS, PORTRAIT_FIRST]);
     t.state.onOrientation(false);
+    t.hold('upright');
     expect(t.allowed.at(-1)).toEqual(PAGE_ORIENTATIONS);
     // Entered by turning, the button leaves.
     t.state.onOrientation(true);
@@ -191,8 +242,10 @@ describe('embedded live player', () => {
 
   it("the player's full-screen button turns the device to landscape, and back from landscape", () => {
     const allowed: (readonly string[])[] = [];
+    const phone = heldPhone();
     const state = new _YouTubePlayerScreenState('https://youtu.be/Ab3_xY-9kLm', {
       setAllowedOrientations: async (list) => void allowed.push(list),
+      watchPosture: phone.watchPosture,
     });
     state.onOrientation(false);
     expect(state.fullScreenShown).toBe(false);
@@ -207,6 +260,8 @@ describe('embedded live player', () => {
     state.toggleFullScreen();
     expect(allowed.at(-1)).toEqual(PORTRAIT_FIRST);
     state.onOrientation(false);
+    expect(allowed.at(-1)).toEqual(PORTRAIT_FIRST);
+    phone.hold('upright');
     expect(allowed.at(-1)).toEqual(PAGE_ORIENTATIONS);
     state.dispose();
     state.toggleFullScreen();

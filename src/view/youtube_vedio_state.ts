@@ -5,7 +5,13 @@ import { ScreenState } from '../platform/screen_state';
 import { showPlainSnackbar } from '../platform/snackbar';
 import { holdBackAction } from './widgets/player/full_screen_back';
 import { FullScreenTurn } from './widgets/player/full_screen_turn';
-import { setAllowedOrientations, setSystemBarsHidden, type AllowedOrientation } from './widgets/player/orientation';
+import {
+  setAllowedOrientations,
+  setSystemBarsHidden,
+  watchPosture,
+  type AllowedOrientation,
+  type Posture,
+} from './widgets/player/orientation';
 import { lessonFlags, YoutubePlayerController, type YoutubeMetaData } from './widgets/player/youtube_player_controller';
 
 export { FULL_SCREEN_ORIENTATIONS, PAGE_ORIENTATIONS, PORTRAIT_FIRST } from './widgets/player/full_screen_turn';
@@ -16,9 +22,10 @@ export interface LessonPlayerDevice {
   setAllowedOrientations(list: readonly AllowedOrientation[]): Promise<void>;
   setSystemBarsHidden(hidden: boolean): void;
   holdBackAction(onBack: () => void): () => void;
+  watchPosture(listener: (posture: Posture) => void): () => void;
 }
 
-const device: LessonPlayerDevice = { setAllowedOrientations, setSystemBarsHidden, holdBackAction };
+const device: LessonPlayerDevice = { setAllowedOrientations, setSystemBarsHidden, holdBackAction, watchPosture };
 
 /** The lesson player: its player, the copied metadata and the full-screen holder's state. Its name is fixed by the layout. */
 export class _MyHomePageState extends ScreenState {
@@ -83,8 +90,8 @@ export class _MyHomePageState extends ScreenState {
 
   /**
    * The window as drawn: turning to landscape (or opening in it) enters full screen, turning
-   * to portrait leaves it. After back in landscape the device is turning to portrait, and the
-   * landscape window it still has does not count.
+   * to portrait leaves it. After back in landscape the window is held in portrait until the
+   * device is upright, and a landscape window meanwhile does not count.
    */
   onOrientation(landscape: boolean): void {
     const turned = this.turn.windowTurned(landscape);

@@ -1,4 +1,5 @@
 import { NavigationBar } from 'expo-navigation-bar';
+import { DeviceMotion } from 'expo-sensors';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { setStatusBarHidden } from 'expo-status-bar';
 import { Platform } from 'react-native';
@@ -77,4 +78,46 @@ export function setAllowedOrientations(list: readonly AllowedOrientation[]): Pro
 export function setSystemBarsHidden(hidden: boolean): void {
   setStatusBarHidden(hidden, 'fade');
   if (Platform.OS === 'android') NavigationBar.setHidden(hidden);
+}
+
+/** How the device itself is held: `unknown` once when it has no motion sensor to tell. */
+export type Posture = 'upright' | 'sideways' | 'unknown';
+
+// Gravity along the device's long side must outweigh the short side and lift the top well
+// off the flat (about 25°), so a phone lying on a table counts as neither.
+const UPRIGHT_MIN = 4;
+const POSTURE_INTERVAL_MS = 200;
+
+/** The posture a gravity reading (m/s², device axes) shows; undefined while lying flat. */
+export function postureOf(g: { x: number; y: number }): Exclude<Posture, 'unknown'> | undefined {
+  const [x, y] = [Math.abs(g.x), Math.abs(g.y)];
+  if (y > x && y >= UPRIGHT_MIN) return 'upright';
+  if (x > y && x >= UPRIGHT_MIN) return 'sideways';
+  return undefined;
+}
+
+/**
+ * Follows how the device is held, from its motion sensor. The orientation library reports the
+ * window's orientation, which stays put while it is locked; gravity keeps telling how the student
+ * holds the phone. Returns the stop.
+ */
+export function watchPosture(listener: (posture: Posture) => void): () => void {
+  let stopped = false;
+  let subscription: { remove(): void } | undefined;
+  const start = async () => {
+    const available = await DeviceMotion.isAvailableAsync().catch(() => false);
+    if (stopped) return;
+    if (!available) return listener('unknown');
+    DeviceMotion.setUpdateInterval(POSTURE_INTERVAL_MS);
+    subscription = DeviceMotion.addListener((m) => {
+      const posture = m.accelerationIncludingGravity ? postureOf(m.accelerationIncludingGravity) : undefined;
+      if (posture && !stopped) listener(posture);
+    });
+  };
+  // A sensor that cannot start reads as none.
+  start().catch(() => stopped || listener('unknown'));
+  return () => {
+    stopped = true;
+    subscription?.remove();
+  };
 }

@@ -7,3 +7,11 @@ export async function setAllowedOrientations(_list: readonly AllowedOrientation[
 export function setSystemBarsHidden(_hidden: boolean): void {}
 
 export function forgetSupportedOrientationsForTests(): void {}
+
+export type Posture = 'upright' | 'sideways' | 'unknown';
+
+/** The page turns with the browser's window, so how the device is held is never needed. */
+export function watchPosture(listener: (posture: Posture) => void): () => void {
+  listener('unknown');
+  return () => undefined;
+}

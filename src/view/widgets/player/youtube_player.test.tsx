@@ -3,24 +3,14 @@ import React from 'react';
 import { Platform } from 'react-native';
 
 import { renderThemed } from '../../../../jest/render_themed';
+import { forgetWebViews, webViewLog } from '../../../../jest/web_view';
 import { PLAYER_PAGE_ORIGIN, READY_TIMEOUT_MS, YouTubePlayerView } from './youtube_player';
 import { lessonFlags, liveFlags, YoutubePlayerController } from './youtube_player_controller';
+import { CONTROLS_HIDE_MS } from './youtube_player_controls';
 import { PLAYER_ERROR_TEXT } from './youtube_player_overlays';
 
 // The web view at its module boundary: keeps its props and the scripts it was asked to run.
-const injected: string[] = [];
-jest.mock('react-native-webview', () => {
-  const R = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    R.useImperativeHandle(ref, () => ({
-      injectJavaScript: (js: string) => injected.push(js),
-      postMessage: () => undefined,
-    }));
-    return R.createElement(View, { ...props, testID: 'webview' });
-  });
-  return { __esModule: true, default: WebView, WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../../../../jest/web_view').webViewStandIn);
 
 type WebViewProps = Record<string, unknown> & {
   source: { html?: string; uri?: string; baseUrl?: string };
@@ -41,7 +31,7 @@ function pageSays(message: object, url: string | null = PAGE_URL) {
 }
 
 beforeEach(() => {
-  injected.length = 0;
+  forgetWebViews();
 });
 afterEach(async () => {
   // Lets the icon font's load finish inside the test.
@@ -207,6 +197,39 @@ describe('the phone player page', () => {
     expect(c.isReady).toBe(true);
   });
 
+  it('shows the full-screen button with the controls: while not playing, and for 3 s after a touch', () => {
+    jest.useFakeTimers();
+    try {
+      const c = new YoutubePlayerController('Ab3_xY-9kLm', lessonFlags);
+      renderThemed(
+        <YouTubePlayerView
+          controller={c}
+          width={360}
+          testID="player"
+          fullScreen={{ isFullScreen: false, toggle: () => undefined }}
+        />,
+      );
+      const button = () => screen.queryByTestId('player.fullscreen') !== null;
+      expect(button()).toBe(true);
+      pageSays({ eventType: 'playerReady' });
+      pageSays({ eventType: 'playerStateChange', data: 1 });
+      expect(button()).toBe(false);
+      fireEvent(screen.getByTestId('player'), 'touchStart');
+      expect(button()).toBe(true);
+      act(() => jest.advanceTimersByTime(2000));
+      // Another touch keeps the controls for 3 s from then.
+      fireEvent(screen.getByTestId('player'), 'touchStart');
+      act(() => jest.advanceTimersByTime(CONTROLS_HIDE_MS - 1));
+      expect(button()).toBe(true);
+      act(() => jest.advanceTimersByTime(1));
+      expect(button()).toBe(false);
+      pageSays({ eventType: 'playerStateChange', data: 2 });
+      expect(button()).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it("reports the page's full-screen changes and state to the controller", () => {
     const c = draw();
     pageSays({ eventType: 'fullScreenChange', data: true });
@@ -225,11 +248,11 @@ describe('the phone player page', () => {
       await new Promise((r) => setTimeout(r, 700));
     });
     if (!line) {
-      expect(injected).toEqual([]);
+      expect(webViewLog.injected).toEqual([]);
       expect(screen.queryByTestId('player.progress')).toBeNull();
       return;
     }
-    expect(injected.length).toBeGreaterThanOrEqual(2);
+    expect(webViewLog.injected.length).toBeGreaterThanOrEqual(2);
     pageSays({ eventType: 'getCurrentTime', data: 30 });
     pageSays({ eventType: 'getDuration', data: 120 });
     await act(async () => undefined);

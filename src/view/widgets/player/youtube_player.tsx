@@ -5,8 +5,15 @@ import { IconButton } from 'react-native-paper';
 import YoutubeIframe, { getYoutubeMeta, type YoutubeIframeRef } from 'react-native-youtube-iframe';
 
 import type { PlayerState } from './youtube_player_controller';
+import { useControlsShown } from './youtube_player_controls';
 import { PlayerActionRow } from './youtube_player_action_row';
-import { PlayerErrorBox, PROGRESS_POLL_MS, ProgressIndicator, wantsProgress } from './youtube_player_overlays';
+import {
+  PlayerErrorBox,
+  PROGRESS_POLL_MS,
+  ProgressIndicator,
+  useCannotLoad,
+  wantsProgress,
+} from './youtube_player_overlays';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
 
 export { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
@@ -54,11 +61,7 @@ const webViewProps = {
   injectedJavaScript: `${FORWARD_COMMANDS}true;`,
 };
 
-/** How long a player may take to say it is ready before its box says it cannot play. */
-export const READY_TIMEOUT_MS = 20_000;
-
-// YouTube shows these errors in the player itself; the box covers only a player that never loaded.
-const SHOWN_BY_YOUTUBE = new Set(['invalid_parameter', 'HTML5_error', 'video_not_found', 'embed_not_allowed']);
+export { READY_TIMEOUT_MS } from './youtube_player_overlays';
 
 /**
  * The id as the page's script text needs it: the page writes it between quotes unescaped, so
@@ -86,15 +89,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
   // `play` is a prop of the drawn player, so the controller needs no driver here.
   useEffect(() => () => controller.attach(undefined), [controller]);
 
-  // A page that never says it is ready (no network, YouTube's script blocked) says nothing else
-  // either; after a while the box says so instead of staying blank.
-  const waiting = !controller.isReady && controller.error === undefined;
-  useEffect(() => {
-    if (!waiting) return;
-    const timer = setTimeout(() => controller.reportError('timeout'), READY_TIMEOUT_MS);
-    return () => clearTimeout(timer);
-  }, [controller, waiting]);
-  const cannotLoad = controller.error !== undefined && !controller.isReady && !SHOWN_BY_YOUTUBE.has(controller.error);
+  const cannotLoad = useCannotLoad(controller);
 
   // The page reports no position by itself: it is asked while an ordinary video plays.
   const polling = wantsProgress(controller);
@@ -110,6 +105,9 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
     return () => clearInterval(timer);
   }, [controller, polling]);
 
+  // Our full-screen button shows and hides with the player's own controls.
+  const controls = useControlsShown(controller.playerState === 'playing');
+
   const ready = () => {
     controller.reportReady();
     onReady?.();
@@ -124,7 +122,8 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
   };
 
   return (
-    <View style={{ width, height }} testID={testID}>
+    // A touch start reaches here without taking the touch from the player page below.
+    <View style={{ width, height }} testID={testID} onTouchStart={controls.touched}>
       <YoutubeIframe
         ref={player}
         width={width}
@@ -152,7 +151,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
       />
       <ProgressIndicator controller={controller} />
       <PlayerActionRow controller={controller}>{actionRow}</PlayerActionRow>
-      {fullScreen ? (
+      {fullScreen && controls.shown ? (
         <IconButton
           icon={fullScreen.isFullScreen ? 'fullscreen-exit' : 'fullscreen'}
           iconColor="#FFFFFF"

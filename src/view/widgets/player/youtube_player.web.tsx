@@ -6,7 +6,13 @@ import { debugLog } from '../../../platform/debug_log';
 
 import type { YoutubePlayerController } from './youtube_player_controller';
 import { PlayerActionRow } from './youtube_player_action_row';
-import { PlayerErrorBox, PROGRESS_POLL_MS, ProgressIndicator, wantsProgress } from './youtube_player_overlays';
+import {
+  PlayerErrorBox,
+  PROGRESS_POLL_MS,
+  ProgressIndicator,
+  useCannotLoad,
+  wantsProgress,
+} from './youtube_player_overlays';
 import { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
 
 export { playerHeight, type YouTubePlayerViewProps } from './youtube_player_types';
@@ -106,6 +112,9 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
   const host = useRef<View>(null);
   const callbacks = useRef({ onReady, onEnded });
   callbacks.current = { onReady, onEnded };
+  // The same rules as on phones: YouTube's own errors stay on its display; a player that never
+  // becomes ready is given up after a while.
+  const cannotLoad = useCannotLoad(controller);
 
   useEffect(() => {
     const container = host.current as unknown as HTMLElement | null;
@@ -192,7 +201,7 @@ export const YouTubePlayerView = observer(function YouTubePlayerView({
     <View style={{ width, height }} testID={testID}>
       <View ref={host} style={StyleSheet.absoluteFill} />
       <ProgressIndicator controller={controller} />
-      {controller.error !== undefined ? <PlayerErrorBox /> : null}
+      {cannotLoad ? <PlayerErrorBox /> : null}
       <PlayerActionRow controller={controller}>{actionRow}</PlayerActionRow>
     </View>
   );

@@ -1,11 +1,32 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { YoutubePlayerController } from './youtube_player_controller';
 
 export const PLAYER_ERROR_TEXT = 'This video could not be played.';
+
+/** How long a player may take to say it is ready before its box says it cannot play. */
+export const READY_TIMEOUT_MS = 20_000;
+
+// YouTube shows these errors in the player itself; the box covers only a player that never loaded.
+const SHOWN_BY_YOUTUBE = new Set(['invalid_parameter', 'HTML5_error', 'video_not_found', 'embed_not_allowed']);
+
+/**
+ * A player that never says it is ready (no network, YouTube's script blocked) says nothing else
+ * either; after a while it is given up as timed out. Tells whether the box goes over the player:
+ * for a player that failed to load, until it reports ready after all.
+ */
+export function useCannotLoad(controller: YoutubePlayerController): boolean {
+  const waiting = !controller.isReady && controller.error === undefined;
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setTimeout(() => controller.reportError('timeout'), READY_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, [controller, waiting]);
+  return controller.error !== undefined && !controller.isReady && !SHOWN_BY_YOUTUBE.has(controller.error);
+}
 
 /** How often a playing ordinary video's position is read for the thin progress indicator. */
 export const PROGRESS_POLL_MS = 500;

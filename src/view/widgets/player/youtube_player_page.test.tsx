@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { captureLog } from '../../../../jest/capture_log';
 import { renderThemed } from '../../../../jest/render_themed';
+import { webViewLog } from '../../../../jest/web_view';
 import { resetRegistryForTests } from '../../../platform/registry';
 import { _MyHomePageState } from '../../youtube_vedio_state';
 import { PLAYER_PAGE_ORIGIN, YouTubePlayerView } from './youtube_player';
@@ -13,19 +14,7 @@ import type { YoutubePlayerController } from './youtube_player_controller';
 import { _YouTubePlayerScreenState } from './youtube_player_screen';
 
 // The web view at its module boundary: keeps its props and every message the app posts to the page.
-const posted: string[] = [];
-jest.mock('react-native-webview', () => {
-  const R = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const WebView = R.forwardRef((props: Record<string, unknown>, ref: unknown) => {
-    R.useImperativeHandle(ref, () => ({
-      injectJavaScript: () => undefined,
-      postMessage: (m: string) => posted.push(m),
-    }));
-    return R.createElement(View, { ...props, testID: 'webview' });
-  });
-  return { __esModule: true, default: WebView, WebView };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../../../../jest/web_view').webViewStandIn);
 jest.mock('expo-screen-orientation', () => jest.requireActual('../../../../jest/orientation_stub'));
 
 /** Everything the phone hands its web view for one player, and what the app then tells the page. */
@@ -50,7 +39,7 @@ type WebViewProps = {
 };
 
 function take(): string[] {
-  return posted.splice(0, posted.length);
+  return webViewLog.posted.splice(0, webViewLog.posted.length);
 }
 
 function capture(kind: string, controller: YoutubePlayerController): PlayerPageCapture {

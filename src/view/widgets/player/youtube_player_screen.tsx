@@ -8,7 +8,7 @@ import { ScreenState, useScreenState } from '../../../platform/screen_state';
 import { useScreenSize } from '../../../platform/theme';
 import { liveVideoId } from '../../../service/video_id';
 import { FullScreenTurn, type OrientationDevice } from './full_screen_turn';
-import { setAllowedOrientations } from './orientation';
+import { setAllowedOrientations, watchPosture } from './orientation';
 import { YouTubePlayerView } from './youtube_player';
 import { liveFlags, YoutubePlayerController } from './youtube_player_controller';
 
@@ -25,7 +25,7 @@ export class _YouTubePlayerScreenState extends ScreenState {
   /** The button asked for landscape and the window has not turned yet. */
   private turning = false;
 
-  constructor(videoUrl: string, dev: OrientationDevice = { setAllowedOrientations }) {
+  constructor(videoUrl: string, dev: OrientationDevice = { setAllowedOrientations, watchPosture }) {
     super();
     this.videoId = this.extractVideoId(videoUrl);
     debugLog(`Extracted Video ID: ${this.videoId ?? 'null'}`);
