@@ -19,9 +19,11 @@ export class Finger {
     return new Finger(page, await page.context().newCDPSession(page));
   }
 
-  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) {
+  private send(type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point, whenMs = Date.now()) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
+      // A fling's speed is read from these times, so they carry when the finger was there.
+      timestamp: whenMs / 1000,
       touchPoints: at ? [{ x: at.x, y: at.y, radiusX: 6, radiusY: 6, force: 1, id: 1 }] : [],
     });
   }
@@ -47,6 +49,26 @@ export class Finger {
       await this.send('touchMove', to);
     }
     await this.send('touchEnd');
+  }
+
+  /**
+   * A quick flick from `from` to `to` over `ms`, its moves stamped a frame apart and handed over
+   * together, as a busy browser takes them in. Chromium starts its own momentum scrolling (a
+   * fling) only for moves delivered so; moves sent one by one in real time end without one.
+   */
+  async flick(from: Point, to: Point, ms: number): Promise<void> {
+    const began = Date.now();
+    const steps = Math.max(2, Math.round(ms / FRAME_MS));
+    await this.send('touchStart', from, began);
+    for (let i = 1; i <= steps; i++) {
+      const t = i / steps;
+      await this.send(
+        'touchMove',
+        { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t },
+        began + t * ms,
+      );
+    }
+    await this.send('touchEnd', undefined, began + ms + FRAME_MS);
   }
 
   /** A tap: down and up at one point, held `ms`. */

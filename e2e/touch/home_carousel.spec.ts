@@ -169,9 +169,9 @@ test('a drag let go past half a page moves there at any speed, both ways; a shor
   r = await drag(width * 0.35, 900, 150);
   expect(r.end).toBe(r.start);
   // A short fast flick moves one page, not more.
-  r = await drag(-60, 60);
+  r = await drag(-100, 100);
   expect(r.end).toBe(next(r.start));
-  r = await drag(60, 60);
+  r = await drag(100, 100);
   expect(r.end).toBe(prev(r.start));
 });
 

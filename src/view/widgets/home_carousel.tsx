@@ -64,33 +64,38 @@ const wrap = (page: number, count: number) => ((page % count) + count) % count;
 
 /** How far back the finger's speed is measured when it lifts. */
 const SPEED_WINDOW_MS = 80;
+/** A finger still this long before it lifts has stopped: it flicks nothing. */
+const RESTED_MS = 150;
 
 /**
  * The finger's sideways speed over its last moves, in points a second. The gesture's own figure
- * is unreliable in the browser for a short flick (too few moves, at times even the wrong sign).
+ * is unreliable in the browser for a short flick (too few moves; at times even the wrong sign).
+ * Measured between moves only, so a busy page that hands over the moves late misreads it less.
  */
 function useFingerSpeed() {
-  const anchor = useSharedValue({ x: 0, t: 0 });
-  const last = useSharedValue({ x: 0, t: 0 });
+  const anchor = useSharedValue({ x: 0, t: -1 });
+  const last = useSharedValue({ x: 0, t: -1 });
   return useMemo(
     () => ({
-      start(x: number) {
+      start() {
         'worklet';
-        const t = Date.now();
-        anchor.set({ x, t });
-        last.set({ x, t });
+        anchor.set({ x: 0, t: -1 });
+        last.set({ x: 0, t: -1 });
       },
       track(x: number) {
         'worklet';
         const t = Date.now();
         // The anchor trails the finger by at least the window: the speed is that of its latest stretch.
-        if (t - anchor.get().t > SPEED_WINDOW_MS) anchor.set(last.get());
+        if (anchor.get().t < 0) anchor.set({ x, t });
+        else if (t - anchor.get().t > SPEED_WINDOW_MS) anchor.set(last.get());
         last.set({ x, t });
       },
-      at(x: number) {
+      atLift() {
         'worklet';
-        const dt = Date.now() - anchor.get().t;
-        return dt > 0 ? ((x - anchor.get().x) / dt) * 1000 : 0;
+        const from = anchor.get();
+        const to = last.get();
+        if (from.t < 0 || Date.now() - to.t > RESTED_MS) return 0;
+        return ((to.x - from.x) / Math.max(to.t - from.t, 8)) * 1000;
       },
     }),
     [anchor, last],
@@ -154,7 +159,7 @@ function usePaging(count: number, size: number, onPage: (index: number) => void,
         .onBegin((e) => {
           fingerDown.set(true);
           downX.set(e.absoluteX);
-          speed.start(e.absoluteX);
+          speed.start();
         })
         .onStart(() => {
           cancelAnimation(offset);
@@ -172,7 +177,12 @@ function usePaging(count: number, size: number, onPage: (index: number) => void,
           const start = dragStart.get();
           if (start === null) return;
           dragStart.set(null);
-          slideTo(releasePage(start, e.absoluteX - downX.get(), speed.at(e.absoluteX), size));
+          const dx = e.absoluteX - downX.get();
+          // Phones measure the gesture's speed well: the faster of the two that agree with the drag.
+          const own = speed.atLift();
+          const vx =
+            Math.sign(e.velocityX) === Math.sign(dx) && Math.abs(e.velocityX) > Math.abs(own) ? e.velocityX : own;
+          slideTo(releasePage(start, dx, vx, size));
         })
         .onFinalize(() => {
           fingerDown.set(false);
