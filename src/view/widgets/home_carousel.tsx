@@ -19,7 +19,7 @@ const SLIDE_MS = 300;
 /** How far a finger moves sideways before the pages follow it, or up or down before the page scrolls instead. */
 export const PAN_SLOP = 10;
 /** A release at least this fast (points a second) towards the next page moves there, however short the drag. */
-export const FLICK_SPEED = 400;
+const FLICK_SPEED = 400;
 
 /**
  * The page a drag lands on, in pages counted from the first (any integer: the carousel wraps).
@@ -106,8 +106,10 @@ function useFingerSpeed() {
  * Where the pages stand and where they are going. The carousel draws its pages at `offset`; this
  * moves it, for the clock and for the finger alike, so the two never pull against each other.
  */
-function usePaging(count: number, size: number, onPage: (index: number) => void, testID: string) {
+function usePaging(count: number, width: number, onPage: (index: number) => void, testID: string) {
   const offset = useSharedValue(0);
+  // Held where the gesture and the clock read it, so a new width restarts neither.
+  const pageSize = useSharedValue(width);
   /** The page shown, or the one the pages are sliding to; counted without wrapping. */
   const page = useSharedValue(0);
   const fingerDown = useSharedValue(false);
@@ -121,10 +123,10 @@ function usePaging(count: number, size: number, onPage: (index: number) => void,
     (target: number) => {
       'worklet';
       page.set(target);
-      offset.set(withTiming(-target * size, { duration: SLIDE_MS, easing: standardEase }));
+      offset.set(withTiming(-target * pageSize.get(), { duration: SLIDE_MS, easing: standardEase }));
       scheduleOnRN(onPage, wrap(target, count));
     },
-    [page, offset, size, onPage, count],
+    [page, offset, pageSize, onPage, count],
   );
 
   const step = useCallback(() => {
@@ -135,17 +137,18 @@ function usePaging(count: number, size: number, onPage: (index: number) => void,
     });
   }, [fingerDown, page, slideTo]);
 
-  /** Puts the pages at `index` at once, as when the pages change size. */
+  /** Puts the pages at `index` at once, pages now `size` wide. */
   const jumpTo = useCallback(
-    (index: number) => {
+    (index: number, size: number) => {
       scheduleOnUI(() => {
         'worklet';
         cancelAnimation(offset);
+        pageSize.set(size);
         page.set(index);
         offset.set(-index * size);
       });
     },
-    [offset, page, size],
+    [offset, page, pageSize],
   );
 
   const pan = useMemo(
@@ -182,16 +185,16 @@ function usePaging(count: number, size: number, onPage: (index: number) => void,
           const own = speed.atLift();
           const vx =
             Math.sign(e.velocityX) === Math.sign(dx) && Math.abs(e.velocityX) > Math.abs(own) ? e.velocityX : own;
-          slideTo(releasePage(start, dx, vx, size));
+          slideTo(releasePage(start, dx, vx, pageSize.get()));
         })
         .onFinalize(() => {
           fingerDown.set(false);
           // Taken away before it ended (the browser began to scroll): settle on the nearest page.
           if (dragStart.get() === null) return;
           dragStart.set(null);
-          slideTo(Math.round(-offset.get() / size));
+          slideTo(Math.round(-offset.get() / pageSize.get()));
         }),
-    [testID, count, fingerDown, downX, speed, offset, dragStart, slideTo, size],
+    [testID, count, fingerDown, downX, speed, offset, pageSize, dragStart, slideTo],
   );
 
   return { offset, pan, step, jumpTo };
@@ -246,7 +249,7 @@ export function PictureCarousel({
   useLayoutEffect(() => {
     if (sized.current === drawn) return;
     sized.current = drawn;
-    jumpTo(drawn.index);
+    jumpTo(drawn.index, drawn.width);
   }, [drawn, jumpTo]);
 
   const renderItem = useCallback(
