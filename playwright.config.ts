@@ -28,7 +28,8 @@ export default defineConfig({
     trace: 'off',
   },
   projects: [
-    { name: 'desktop', testIgnore: 'touch/**' },
+    // The touch journeys live in their own folder; everything else runs on a desktop page with a mouse.
+    { name: 'desktop', testIgnore: /e2e[\\/]touch[\\/]/ },
     {
       // A phone held upright, driven by a finger: touch events only, the page laid out as on a phone.
       name: 'touch',

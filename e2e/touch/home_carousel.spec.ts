@@ -58,6 +58,23 @@ async function scrollTop(page: Page): Promise<number> {
   return page.getByTestId('home.scroll').evaluate((el) => el.scrollTop);
 }
 
+/** Where the tab rests once a swipe's glide has ended. */
+async function restingScrollTop(page: Page): Promise<number> {
+  let last = NaN;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop(page);
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return last;
+}
+
 /** A point on the carousel, `fx` and `fy` of the way across and down the part of it in view. */
 async function inside(page: Page, carousel: Carousel, fx: number, fy = 0.5): Promise<Point> {
   const box = (await page.getByTestId(carousel).boundingBox())!;
@@ -124,7 +141,7 @@ for (const [name, size] of [
     await expect.poll(() => scrollTop(page)).toBeGreaterThan(100);
     expect(await shownPage(page, 'home.banner')).toBe(shown);
 
-    const top = await scrollTop(page);
+    const top = await restingScrollTop(page);
     const offer = await shownPage(page, 'home.offer');
     const at = await inside(page, 'home.offer', 0.5, 0.3);
     await finger.swipe({ x: at.x, y: at.y }, { x: at.x - 10, y: at.y + 90 }, 250);
@@ -132,7 +149,7 @@ for (const [name, size] of [
     expect(await shownPage(page, 'home.offer')).toBe(offer);
 
     // Sideways and a little down: the carousel moves, the tab stays.
-    const still = await scrollTop(page);
+    const still = await restingScrollTop(page);
     await finger.swipe(await inside(page, 'home.offer', 0.8), await inside(page, 'home.offer', 0.15, 0.6), 250);
     await expect.poll(() => shownPage(page, 'home.offer')).toBe((offer + 1) % BANNERS);
     expect(Math.abs((await scrollTop(page)) - still)).toBeLessThan(2);
