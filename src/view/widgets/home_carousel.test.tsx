@@ -3,10 +3,14 @@ import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { configureReanimatedLogger, getAnimatedStyle, ReanimatedLogLevel } from 'react-native-reanimated';
 
 import { GestureRoot } from '../../platform/gesture_root';
 import { PAN_SLOP, PictureCarousel } from './home_carousel';
+
+// The carousel library hands its animation hooks dependency lists, which only the browser reads;
+// on phones the animation library says so once per hook, as a warning about the library, not us.
+configureReanimatedLogger({ level: ReanimatedLogLevel.error });
 
 let watched: ReturnType<typeof fakeNavigation>;
 
