@@ -66,6 +66,8 @@ const wrap = (page: number, count: number) => ((page % count) + count) % count;
 const SPEED_WINDOW_MS = 80;
 /** A finger still this long before it lifts has stopped: it flicks nothing. */
 const RESTED_MS = 150;
+/** A stroke this short is judged by its average speed, which late moves do not spoil. */
+const STROKE_MS = 250;
 
 /**
  * The finger's sideways speed over its last moves, in points a second. The gesture's own figure
@@ -75,10 +77,12 @@ const RESTED_MS = 150;
 function useFingerSpeed() {
   const anchor = useSharedValue({ x: 0, t: -1 });
   const last = useSharedValue({ x: 0, t: -1 });
+  const down = useSharedValue({ x: 0, t: 0 });
   return useMemo(
     () => ({
-      start() {
+      start(x: number) {
         'worklet';
+        down.set({ x, t: Date.now() });
         anchor.set({ x: 0, t: -1 });
         last.set({ x: 0, t: -1 });
       },
@@ -90,15 +94,18 @@ function useFingerSpeed() {
         else if (t - anchor.get().t > SPEED_WINDOW_MS) anchor.set(last.get());
         last.set({ x, t });
       },
-      atLift() {
+      atLift(x: number) {
         'worklet';
+        const now = Date.now();
+        const stroke = now - down.get().t;
+        if (stroke <= STROKE_MS) return ((x - down.get().x) / Math.max(stroke, 8)) * 1000;
         const from = anchor.get();
         const to = last.get();
-        if (from.t < 0 || Date.now() - to.t > RESTED_MS) return 0;
+        if (from.t < 0 || now - to.t > RESTED_MS) return 0;
         return ((to.x - from.x) / Math.max(to.t - from.t, 8)) * 1000;
       },
     }),
-    [anchor, last],
+    [anchor, last, down],
   );
 }
 
@@ -162,7 +169,7 @@ function usePaging(count: number, width: number, onPage: (index: number) => void
         .onBegin((e) => {
           fingerDown.set(true);
           downX.set(e.absoluteX);
-          speed.start();
+          speed.start(e.absoluteX);
         })
         .onStart(() => {
           cancelAnimation(offset);
@@ -182,7 +189,7 @@ function usePaging(count: number, width: number, onPage: (index: number) => void
           dragStart.set(null);
           const dx = e.absoluteX - downX.get();
           // Phones measure the gesture's speed well: the faster of the two that agree with the drag.
-          const own = speed.atLift();
+          const own = speed.atLift(e.absoluteX);
           const vx =
             Math.sign(e.velocityX) === Math.sign(dx) && Math.abs(e.velocityX) > Math.abs(own) ? e.velocityX : own;
           slideTo(releasePage(start, dx, vx, pageSize.get()));
