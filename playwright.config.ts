@@ -27,4 +27,21 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  projects: [
+    // The touch journeys live in their own folder; everything else runs on a desktop page with a mouse.
+    { name: 'desktop', testIgnore: /e2e[\\/]touch[\\/]/ },
+    {
+      // A phone held upright, driven by a finger: touch events only, the page laid out as on a phone.
+      name: 'touch',
+      testDir: './e2e/touch',
+      use: {
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+        deviceScaleFactor: 2,
+        userAgent:
+          'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36',
+      },
+    },
+  ],
 });

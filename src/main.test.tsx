@@ -97,6 +97,15 @@ describe('tab shell', () => {
     });
     expect(iconSizes()).toEqual([24, 24, 30, 24]);
   });
+
+  it('a tab held down selects it, as a long press presses any other control', async () => {
+    await openShell();
+    await act(async () => {
+      fireEvent(screen.getByTestId('tabs.account'), 'longPress');
+    });
+    expect(controller('bottomNav').selectedIndex).toBe(3);
+    expect(iconSizes()).toEqual([24, 24, 24, 30]);
+  });
 });
 
 describe('titled snackbars over the screens', () => {

@@ -9,6 +9,7 @@ import { BlurTarget } from './platform/blur_target';
 import { debugLog } from './platform/debug_log';
 import { GestureRoot } from './platform/gesture_root';
 import { paperIconSettings } from './platform/icons';
+import { keepSidewaysOverscroll } from './platform/page_overscroll';
 import { KeyboardRoot } from './platform/keyboard_layout';
 import { navigation } from './platform/navigation';
 import { Button, PaperProvider, Text } from './platform/paper_first';
@@ -21,6 +22,7 @@ import { screens } from './view/shell/screens';
 import { SPLASH_PAUSE_MS, SplashScreen } from './view/splash_screen';
 
 quietMissingNativeDriver();
+keepSidewaysOverscroll();
 navigation.registerScreens(screens);
 const screenNames = Object.keys(screens);
 // Fetched sooner, reading the later code would hold back the logo's own first frame.

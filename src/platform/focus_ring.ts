@@ -12,3 +12,8 @@ export function focusRing(_state: PressableStateCallbackType): StyleProp<ViewSty
 export function offScreenPage(_hidden: boolean): object {
   return {};
 }
+
+/** A press on a phone's button leaves the focused input (and its keyboard) as it is. */
+export function keepsInputFocus(): object {
+  return {};
+}

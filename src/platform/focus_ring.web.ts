@@ -22,3 +22,12 @@ export function focusRing(state: PressableStateCallbackType): StyleProp<ViewStyl
 export function offScreenPage(hidden: boolean): object {
   return hidden ? { tabIndex: -1, 'aria-hidden': true } : {};
 }
+
+/**
+ * Props of a button beside an input that must keep the input's focus when pressed, as the chat's
+ * send button does: the browser would move the focus to the button (closing a phone's keyboard).
+ * The keyboard's Tab still reaches the button.
+ */
+export function keepsInputFocus(): object {
+  return { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() };
+}

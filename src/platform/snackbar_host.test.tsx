@@ -52,6 +52,15 @@ describe('titled snackbar', () => {
     expect(snackbarQueues.titled).toHaveLength(0);
   });
 
+  it('keeps a swipe that starts on it: nothing beneath may take the finger over', async () => {
+    host();
+    act(() => showTitledSnackbar({ title: 'Error', message: 'swipe me' }));
+    await advance(1000);
+    const panel = screen.getByTestId('snackbar.titled');
+    // A scrolling screen or the navigator beneath asks for the finger mid-swipe; the panel refuses.
+    expect(panel.props.onResponderTerminationRequest()).toBe(false);
+  });
+
   it('takes the colours and position it is given', async () => {
     host();
     act(() =>

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState, type RefObject } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Easing, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MaterialIconByName } from './icons';
@@ -9,6 +9,8 @@ import { QueuedTitled, snackbarQueues } from './snackbar';
 import { backdropPanelStyle, SnackbarBackdrop } from './snackbar_backdrop';
 
 const SLIDE_MS = 1000;
+/** In the browser a swipe on the panel would also pan the page or go back; the panel keeps it. */
+const ownsItsSwipe = Platform.select<ViewStyle>({ web: { touchAction: 'none' } as ViewStyle, default: {} });
 const TITLED_DEFAULT_MS = 3000;
 const PLAIN_DEFAULT_MS = 4000;
 
@@ -40,7 +42,10 @@ function TitledPanel({ item, blurTarget }: { item: QueuedTitled; blurTarget?: Re
 
   const [pan] = useState(() =>
     PanResponder.create({
+      // The panel's swipe is its own: once it has the finger, nothing beneath may take it over.
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8,
+      onMoveShouldSetPanResponderCapture: (_e, g) => Math.abs(g.dx) > 8 || Math.abs(g.dy) > 8,
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => drag.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
         const swipedAway = Math.abs(g.dx) > 80 || (atTop ? g.dy < -30 : g.dy > 30);
@@ -66,6 +71,7 @@ function TitledPanel({ item, blurTarget }: { item: QueuedTitled; blurTarget?: Re
       style={[
         styles.titled,
         backdropPanelStyle,
+        ownsItsSwipe,
         atTop ? { top: insets.top + margin } : { bottom: insets.bottom + margin },
         {
           left: margin,

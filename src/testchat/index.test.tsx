@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
-import { BackHandler, Image, StyleSheet, type HardwareBackPressEvent } from 'react-native';
+import { BackHandler, Image, Keyboard, StyleSheet, TextInput, type HardwareBackPressEvent } from 'react-native';
 import { NavigationContext } from '@react-navigation/native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -240,6 +240,28 @@ describe('the keyboard', () => {
     await act(async () => new Promise((r) => setTimeout(r, 50)));
     expect(server.requests.filter((r) => r.path === Endpoints.chatMsg)).toEqual([]);
     expect(state.messageInput.text).toBe('see you');
+  });
+
+  it('stays open through three sends in a row: nothing blurs the input, and taps in the list are handled', async () => {
+    server.on(Endpoints.getUserChat, chat([]));
+    server.on(Endpoints.chatMsg, json(envelope({})));
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    const blur = jest.spyOn(TextInput.State, 'blurTextInput');
+    const state = renderChat();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    fireEvent(screen.getByTestId('chat.input.text'), 'focus');
+    for (const text of ['one', 'two', 'three']) {
+      fireEvent.changeText(screen.getByTestId('chat.input.text'), text);
+      send();
+      await waitFor(() => expect(state.messageInput.text).toBe(''));
+    }
+    const sent = server.requests.filter((r) => r.path === Endpoints.chatMsg);
+    expect(sent.map((r) => JSON.parse(r.body).message)).toEqual(['one', 'two', 'three']);
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(blur).not.toHaveBeenCalled();
+    // A scroll view closes the keyboard on a tap in it unless told otherwise; the list holds the
+    // bubbles, whose pictures open while the student is typing.
+    expect(screen.getByTestId('chat.list').props.keyboardShouldPersistTaps).toBe('handled');
   });
 
   // The same on both platforms: drawn edge to edge, neither resizes the window for the keyboard.

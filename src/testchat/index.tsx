@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { ActivityIndicator, Appbar, IconButton, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keepsInputFocus } from '../platform/focus_ring';
 import { KeyboardAvoidingBox } from '../platform/keyboard_layout';
 import { back } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
@@ -63,6 +64,7 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
             onPress={() => void state.pickImage()}
             accessibilityLabel="Send a picture"
             testID="chat.input.picture"
+            {...keepsInputFocus()}
           />
           <TextInput
             style={styles.input}
@@ -82,6 +84,8 @@ export const ChatScreen = observer(function ChatScreen({ createState }: { create
             onPress={send}
             accessibilityLabel="Send message"
             testID="chat.input.send"
+            // The student goes on typing: the input keeps the focus, and the phone its keyboard.
+            {...keepsInputFocus()}
           />
         </View>
         <View style={{ height: insets.bottom }} />
@@ -143,6 +147,8 @@ const ChatMessageList = observer(function ChatMessageList({
       renderItem={_buildMessageBubble}
       keyExtractor={keyOf}
       onContentSizeChange={onContentSizeChange}
+      // A tap on a picture while the keyboard is open opens it, rather than only closing the keyboard.
+      keyboardShouldPersistTaps="handled"
       {...WINDOWING}
     />
   );

@@ -70,6 +70,8 @@ const Bar = observer(function Bar({ nav }: { nav: BottomNavController }) {
         preventDefault?.();
         nav.changeIndex(tabs.findIndex((t) => t.key === route.key));
       }}
+      // A tab held down selects it, as a long press on any other control presses it.
+      onTabLongPress={({ route }) => nav.changeIndex(tabs.findIndex((t) => t.key === route.key))}
     />
   );
 });
