@@ -247,7 +247,7 @@ const PictureDialog = observer(function PictureDialog({
     state.setPictureDialogOpen(false);
     void (from === 'gallery' ? c.pickImageFromGallery() : c.pickImageFromCamera());
   };
-  useDialogFocus(state.pictureDialogOpen, 'account.pictureDialog');
+  useDialogFocus(state.pictureDialogOpen, 'account.pictureDialog', () => state.setPictureDialogOpen(false));
   return (
     <Portal>
       <Dialog
