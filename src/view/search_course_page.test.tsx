@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 
 import { renderThemed } from '../../jest/render_themed';
+import { listsSettled } from '../../jest/settle_lists';
 import { gate, json } from '../../jest/scripted_server';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { find, put } from '../platform/registry';
@@ -49,6 +50,8 @@ function gridTitles(): string[] {
 }
 
 describe('course search', () => {
+  afterEach(listsSettled);
+
   it('opens with every course: enrolled, recommended, then demo, duplicates as two cards', async () => {
     server.serve(lists);
     await loadedController();

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderThemed } from '../../jest/render_themed';
+import { materialIcons } from '../platform/icons';
 import { resetRegistryForTests } from '../platform/registry';
 import { YoutubeVedioPlayer } from './youtube_vedio_player';
 import { turn } from '../../jest/turn_screen';
@@ -35,6 +36,9 @@ function open() {
   );
 }
 
+// The icon font is loaded before any icon draws: an icon that loads its font itself redraws once
+// it has loaded, after the test has ended.
+beforeAll(() => materialIcons().loadFont());
 beforeEach(() => {
   webViews.mounts = 0;
   webViews.unmounts = 0;

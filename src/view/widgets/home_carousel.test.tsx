@@ -2,8 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContext } from '@react-navigation/native';
 import React from 'react';
 
+import { allowConsole } from '../../../jest/console_output';
 import { GestureRoot } from '../../platform/gesture_root';
 import { PictureCarousel } from './home_carousel';
+
+// The carousel library hands the animation library a dependency list, which it ignores on phones
+// and warns about in development; nothing in the app can change that.
+allowConsole('warn', '[Reanimated] Dependencies should only be used on the web', 'the carousel library');
 
 let watched: ReturnType<typeof fakeNavigation>;
 

@@ -1,0 +1,12 @@
+import { act } from '@testing-library/react-native';
+
+/**
+ * Lets a list draw the cells it adds in its next batch (50 ms after its data changed) while the
+ * test still runs: otherwise that render lands as the screen is taken down, outside act.
+ * Use as a describe block's `afterEach`, which runs before the testing library's cleanup.
+ */
+export async function listsSettled(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 60));
+  });
+}
