@@ -48,6 +48,7 @@ function report(where) {
   const listed = [...counted].map(([key, n]) => (n > 1 ? `${key} (${n} times)` : key)).join('\n');
   throw new Error(
     `Unexpected console output ${where}:\n${listed}\n` +
+      'A line printed by a timer or a reply can come from an earlier test that left it running.\n' +
       'Fix its cause, or declare it in the test with expectConsole() / allowConsole() from jest/console_output.',
   );
 }
