@@ -27,6 +27,7 @@ import { focusRing, noFocusRing } from '../platform/focus_ring';
 import { push } from '../platform/navigation';
 import { put } from '../platform/registry';
 import { ScreenState, useScreenState } from '../platform/screen_state';
+import { wholeLines } from '../platform/text_wrap';
 import { useScreenSize } from '../platform/theme';
 import { CourseInformationPage } from './lazy_screens';
 import { HeaderCard } from './widgets/header_card';
@@ -151,7 +152,7 @@ const CardBody = React.memo(function CardBody({
         {t.title}
       </Text>
       <View style={styles.rule} />
-      <Text style={styles.description} numberOfLines={layout.summaryLines}>
+      <Text style={[styles.description, wholeLines(layout.summaryLines)]} numberOfLines={layout.summaryLines}>
         {t.description}
       </Text>
       <View style={styles.priceRow}>

@@ -6,6 +6,7 @@ import { Appbar, IconButton, Text } from 'react-native-paper';
 import { back } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
 import { useSwipeBack } from '../platform/swipe_back';
+import { wholeLines } from '../platform/text_wrap';
 import { useScreenSize } from '../platform/theme';
 import { YouTubePlayerView } from './widgets/youtube_player';
 import { _MyHomePageState, BLUE_ACCENT } from './youtube_vedio_state';
@@ -79,7 +80,7 @@ export const YoutubeVedioPlayer = observer(function YoutubeVedioPlayer(props: Yo
           <View style={{ height: H * 0.02 }} />
           <View style={styles.row}>
             <Text style={styles.label}>Category:-</Text>
-            <Text style={styles.value} numberOfLines={10}>{` ${props.category}`}</Text>
+            <Text style={[styles.value, wholeLines(10)]} numberOfLines={10}>{` ${props.category}`}</Text>
           </View>
           <View style={{ height: H * 0.01 }} />
           <View style={styles.row}>

@@ -16,6 +16,7 @@ import { Text as PaperText } from 'react-native-paper';
 
 import type { CourseItem } from '../../controler/dashboard_controller';
 import { focusRing } from '../../platform/focus_ring';
+import { wholeLines } from '../../platform/text_wrap';
 import {
   courseDescription,
   courseDuration,
@@ -202,7 +203,7 @@ export const StripCourseCard = React.memo(function StripCourseCard({
       <View style={layout.rule} />
       {/* Inset by a wrapper: padding on clamped text would show a sliver of the third line. */}
       <View style={styles.inset}>
-        <Text style={styles.description} numberOfLines={2}>
+        <Text style={[styles.description, wholeLines(2)]} numberOfLines={2}>
           {t.description}
         </Text>
       </View>
