@@ -16,7 +16,6 @@ import { CourseInformationPage, LoginScreen2 } from './lazy_screens';
 import { HeaderCard, headerCardInset } from './widgets/header_card';
 import { courseDescription, courseId, courseThumb, courseTitle } from '../service/course_item';
 import { categoryLine, courseBlue } from './widgets/home_card_text';
-import { cardLabel } from './widgets/home_cards';
 import { NetImage } from './widgets/home_net_image';
 
 /** The my-courses tab's state: the two controllers it reads when it is drawn. */
@@ -46,10 +45,10 @@ function MyCourseCard({
   const T = shortSide(H, W);
   const small = { fontSize: T * 0.035 };
   return (
+    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(item)}
       testID={`mycourses.list.card.${index}`}
       style={(s) => [styles.card, { borderRadius: W * 0.03, marginBottom: H * 0.015 }, focusRing(s)]}
     >

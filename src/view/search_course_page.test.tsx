@@ -46,7 +46,9 @@ async function renderSearch() {
 
 /** The titles of the grid's cards, in order. */
 function gridTitles(): string[] {
-  return screen.queryAllByTestId(/^search\.grid\.card\.\d+$/).map((card) => String(card.props.accessibilityLabel));
+  return screen
+    .queryAllByTestId(/^search\.grid\.card\.\d+$/)
+    .map((card) => String(within(card).getAllByText(/./)[0].props.children));
 }
 
 describe('course search', () => {

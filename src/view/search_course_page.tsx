@@ -134,10 +134,10 @@ const CardBody = React.memo(function CardBody({
 }) {
   const t = searchCardText(item);
   return (
+    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={t.title}
       testID={`search.grid.card.${index}`}
       style={(s) => [layout.card, focusRing(s)]}
     >
