@@ -229,7 +229,7 @@ async function buildForTheBrowser(baseUrl) {
 
 if (await answers(webUrl, 10 * 60_000)) {
   console.log('');
-  console.log('Building the app for the browser (the first build takes a minute or two; later starts reuse it)...');
+  console.log('Building the app for the browser (the first build takes longest; later starts reuse it)...');
   const seconds = await buildForTheBrowser(webUrl);
   if (stopping === undefined) {
     console.log(
