@@ -10,3 +10,13 @@ export async function listsSettled(): Promise<void> {
     await new Promise((r) => setTimeout(r, 60));
   });
 }
+
+/**
+ * Lets the animations a test started (a text field's label moving up as it is typed into takes
+ * 150 ms) run to their end inside act, before the screen is taken down.
+ */
+export async function animationsDone(): Promise<void> {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 250));
+  });
+}
