@@ -83,7 +83,8 @@ describe('npm start without a browser', () => {
     run = inTerminal('npm start', env);
     run.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
     run.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-    const exited = new Promise<number | null>((done) => run!.on('exit', (code) => done(code)));
+    // Once its output has closed too: nothing it started is left holding it.
+    const exited = new Promise<number | null>((done) => run!.on('close', (code) => done(code)));
 
     const appUrl = `http://localhost:${appPort}`;
     const printed = await new Promise<string>((done, fail) => {
@@ -183,7 +184,8 @@ describe('npm start when a server stops by itself', () => {
       });
       run.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
       run.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-      const exited = new Promise<number | null>((done) => run!.on('exit', (code) => done(code)));
+      // Once its output has closed too: nothing it started is left holding it.
+      const exited = new Promise<number | null>((done) => run!.on('close', (code) => done(code)));
 
       const [endedPort, otherPort] = which === 'demo' ? [demoPort, appPort] : [appPort, demoPort];
       await answersWithin(`http://127.0.0.1:${endedPort}/`, {}, 120_000);
