@@ -18,7 +18,7 @@ function nativeProject(platform) {
     transformIgnorePatterns: [`node_modules/(?!(${allowed}|@sinonjs/text-encoding))`],
     resolver: '<rootDir>/jest/resolver.js',
     setupFiles: ['<rootDir>/jest/setup-fetch.js'],
-    setupFilesAfterEnv: ['<rootDir>/jest/setup-native.js'],
+    setupFilesAfterEnv: ['<rootDir>/jest/setup-native.js', '<rootDir>/jest/console_guard.js'],
     moduleNameMapper: iconFamilies,
   };
 }
@@ -48,6 +48,7 @@ module.exports = {
         '<rootDir>/bench/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      setupFilesAfterEnv: ['<rootDir>/jest/console_guard.js'],
     },
   ],
 };

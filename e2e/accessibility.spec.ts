@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { axeViolations } from './axe';
 import { pauseNewestPlayer, stubYouTube, type FakeYouTube } from './fake_youtube';
 import { API, expect, signIn, tab, test } from './fixtures';
 
@@ -113,6 +114,8 @@ async function unnamedControls(page: Page, where: string): Promise<Unnamed[]> {
       if (el.getAttribute('tabindex') === '-1' && !(role && interactiveRoles.has(role)) && !nativeRoles[el.tagName])
         continue;
       if (el instanceof HTMLInputElement && el.type === 'hidden') continue;
+      // A named region that takes the focus only for the arrow keys to scroll it is no control.
+      if (role === 'region' && el.getAttribute('aria-label')) continue;
       candidates.add(el);
     }
     for (const el of Array.from(document.querySelectorAll('body *'))) {
@@ -182,6 +185,12 @@ function auditor(page: Page) {
     async check(where: string) {
       const gaps = [...(await unnamedControls(page, where)), ...(await unnamedInTree(page, where))];
       expect.soft(gaps, `controls without a role or a name on the ${where} screen`).toEqual([]);
+      const axe = await axeViolations(page, where);
+      expect.soft(axe.violations, `rules axe finds broken on the ${where} screen`).toEqual([]);
+      for (const c of axe.contrast)
+        test
+          .info()
+          .annotations.push({ type: 'design colour contrast', description: `${where}: ${c.nodes.join('; ')}` });
     },
   };
 }

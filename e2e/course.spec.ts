@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { stubYouTube, type FakeYouTube } from './fake_youtube';
-import { API, expect, signIn, tab, test } from './fixtures';
+import { API, courseCardName, expect, signIn, tab, test } from './fixtures';
 
 /** Texts of the top screen only: the screens below stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
@@ -10,7 +10,7 @@ async function openFirstEnrolledCourse(page: Page) {
   await tab(page, 'Home').click();
   await page
     .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .getByRole('button', { name: courseCardName('Stock Market Basics') })
     .click();
   await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
 }

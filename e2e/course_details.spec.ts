@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { API, expect, signIn, tab, test } from './fixtures';
+import { API, courseCardName, expect, signIn, tab, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -32,7 +32,7 @@ async function openCourse(page: Page, reply: object) {
   await tab(page, 'Home').click();
   await page
     .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .getByRole('button', { name: courseCardName('Stock Market Basics') })
     .click();
   await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
   await snackbarGone(page);
@@ -62,7 +62,7 @@ test('an open unit is still open after the list scrolled far past it; the descri
 
   const description = page.getByText('Read the orders.', { exact: false });
   expect(await description.evaluate((el) => (el as HTMLElement).innerText)).toBe(
-    'Read the orders.\nYou learn how candles form.\nTrends\nVolume\n',
+    'Read the orders.\nYou learn how candles form.\nTrends\nVolume',
   );
 
   await page.screenshot({ path: '/tmp/shots/course-details.png' });

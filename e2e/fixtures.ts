@@ -93,3 +93,11 @@ export function solidPng(width: number, height: number, [r, g, b]: [number, numb
   for (let y = 0; y < height; y++) for (let x = 0; x < width; x++) canvas.blend(x, y, [r, g, b, 255]);
   return encodePng(canvas);
 }
+
+/**
+ * The accessible name of a course card with this title: a card is named by the texts it shows,
+ * its title first.
+ */
+export function courseCardName(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
+}

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { API, expect, signIn, tab, test } from './fixtures';
+import { API, courseCardName, expect, signIn, tab, test } from './fixtures';
 
 type Item = Record<string, string>;
 type Lists = Record<'Top Banner' | 'Top Offers' | 'My Courses' | 'Demo Courses' | 'Top Courses', Item[]>;
@@ -16,18 +16,24 @@ async function signInReadingDashboard(page: Page): Promise<Lists> {
 /** Texts of the top screen only: the screens below stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
 
-/** The accessibility labels (the titles) of the search grid's drawn cards, in order. */
+/** The titles (each card's first text) of the search grid's drawn cards, in order. */
 async function gridTitles(page: Page): Promise<string[]> {
   return page
     .locator('[data-testid^="search.grid.card."]')
-    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+    .evaluateAll((cards) => cards.map((c) => c.querySelector('div[dir="auto"]')?.textContent ?? ''));
 }
 
 const firstTwoWords = (t: string) => t.split(' ').slice(0, 2).join(' ');
 
-/** A course card of one home strip, found by its role and its title. */
+/**
+ * A course card of one home strip, found by its role and its title: the enrolled cards show it
+ * first and whole, the others its first two words under the duration.
+ */
 const card = (page: Page, strip: 'enrolled' | 'demo' | 'recommended', title: string) =>
-  page.getByTestId(`home.${strip}.strip`).getByRole('button', { name: title, exact: true }).first();
+  page
+    .getByTestId(`home.${strip}.strip`)
+    .getByRole('button', { name: strip === 'enrolled' ? courseCardName(title) : firstTwoWords(title) })
+    .first();
 
 test('home shows the demo dashboard; search narrows and clears; my courses opens a course', async ({ page }) => {
   const data = await signInReadingDashboard(page);
@@ -58,7 +64,10 @@ test('home shows the demo dashboard; search narrows and clears; my courses opens
   await page.getByRole('button', { name: 'Search courses' }).click();
   await expect(page.getByText('All Courses')).toBeVisible();
   await expect(
-    page.getByTestId('search.grid').getByRole('button', { name: all[0].title, exact: true }).first(),
+    page
+      .getByTestId('search.grid')
+      .getByRole('button', { name: courseCardName(all[0].title) })
+      .first(),
   ).toBeVisible();
   const opening = await gridTitles(page);
   expect(opening).toEqual(all.slice(0, opening.length).map((c) => c.title));
@@ -83,14 +92,18 @@ test('home shows the demo dashboard; search narrows and clears; my courses opens
   await expect(page.getByText('MY COURSES')).toBeVisible();
   for (const [i, c] of mine.entries()) {
     const mineCard = page.getByTestId(`mycourses.list.card.${i}`);
-    await expect(mineCard).toHaveAccessibleName(c.title);
+    await expect(mineCard).toHaveAccessibleName(courseCardName(c.title));
     await expect(mineCard).toHaveRole('button');
     await expect(mineCard).toContainText(c.title);
     await expect(mineCard).toContainText('Free');
   }
   await page.screenshot({ path: '/tmp/shots/mycourses.png' });
 
-  await page.getByTestId('mycourses.list').getByRole('button', { name: mine[0].title, exact: true }).first().click();
+  await page
+    .getByTestId('mycourses.list')
+    .getByRole('button', { name: courseCardName(mine[0].title) })
+    .first()
+    .click();
   await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
   await expect(shown(page, mine[0].title).first()).toBeVisible();
 });

@@ -87,6 +87,32 @@ test('"Select Image" holds the keyboard: "Change Password" behind it cannot open
   await expect.poll(() => isFocused(badge)).toBe(true);
 });
 
+test('Escape closes the purchase dialog and "Select Image" as their Cancel does, focus back on the opener', async ({
+  page,
+}) => {
+  await signIn(page);
+  const card = page.getByTestId('home.recommended.card.0');
+  await card.focus();
+  await page.keyboard.press('Enter');
+  const purchase = page.getByTestId('home.purchase.dialog');
+  await expect(purchase.getByText('To purchase the course, Click here.')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(purchase.getByText('To purchase the course, Click here.')).toHaveCount(0);
+  await expect.poll(() => isFocused(card)).toBe(true);
+  await expect(page.locator('[inert]')).toHaveCount(0);
+
+  await tab(page, 'Account').click();
+  const badge = page.getByTestId('account.avatar.camera');
+  await badge.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Select Image')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Select Image')).toHaveCount(0);
+  await expect.poll(() => isFocused(badge)).toBe(true);
+  // Nothing was chosen: the profile picture's chooser never opened.
+  await expect(page.locator('[inert]')).toHaveCount(0);
+});
+
 test('the chat picture view holds the keyboard, and back or Escape closes it, not the chat', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'Chat with support' }).click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { pauseNewestPlayer, stubYouTube, type FakeYouTube as Fake } from './fake_youtube';
-import { expect, signIn, tab, test } from './fixtures';
+import { courseCardName, expect, signIn, tab, test } from './fixtures';
 
 const fake = (page: Page) =>
   page.evaluate(() => {
@@ -17,7 +17,7 @@ async function openLesson(page: Page) {
   await tab(page, 'Home').click();
   await page
     .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .getByRole('button', { name: courseCardName('Stock Market Basics') })
     .click();
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   await page.getByRole('button', { name: 'Play What is a share?' }).click();
@@ -71,7 +71,7 @@ test('a lesson opened in a landscape window shows only its player', async ({ pag
   await tab(page, 'Home').click();
   await page
     .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .getByRole('button', { name: courseCardName('Stock Market Basics') })
     .click();
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   await page.setViewportSize(LANDSCAPE);
@@ -92,7 +92,7 @@ test('a player that cannot reach YouTube says so in its box', async ({ page }) =
   await tab(page, 'Home').click();
   await page
     .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .getByRole('button', { name: courseCardName('Stock Market Basics') })
     .click();
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   await page.getByRole('button', { name: 'Play What is a share?' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, tab, test } from './fixtures';
+import { courseCardName, expect, signIn, tab, test } from './fixtures';
 
 /** One thing on the shown screen that a student could not read or reach as drawn. */
 interface Fault {
@@ -149,7 +149,7 @@ for (const size of SIZES) {
 
       await page
         .getByTestId('home.enrolled.strip')
-        .getByRole('button', { name: 'Stock Market Basics', exact: true })
+        .getByRole('button', { name: courseCardName('Stock Market Basics') })
         .click();
       await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
       await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();

@@ -4,31 +4,43 @@
 // The browser is opened here rather than by Expo: Expo ends the whole dev server when opening fails,
 // which is the usual case on a server, in a container or without a desktop.
 import { spawn } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
+import { fileURLToPath } from 'node:url';
 
 import { DEMO_STUDENT } from '../demo-backend/src/seed-data.ts';
 import { settingsFromEnv } from '../demo-backend/src/settings.ts';
 
 const children = [];
-function stopAll() {
-  for (const c of children) if (c.exitCode === null && c.signalCode === null) c.kill('SIGTERM');
+const running = (c) => c.exitCode === null && c.signalCode === null;
+/** The status this run ends with once every server has stopped, when it was asked to stop. */
+let stopping;
+
+/** Stops both servers, waits until they are gone (so both ports are free), and ends with `status`. */
+function stopAllAndExit(status) {
+  if (stopping !== undefined) return;
+  stopping = status;
+  const left = children.filter(running);
+  if (left.length === 0) process.exit(status);
+  let waiting = left.length;
+  for (const c of left) {
+    c.once('exit', () => {
+      if (--waiting === 0) process.exit(status);
+    });
+    c.kill('SIGTERM');
+  }
+  // A server that ignores the request is not left holding its port.
+  setTimeout(() => {
+    for (const c of left) if (running(c)) c.kill('SIGKILL');
+  }, 10_000).unref();
 }
-process.on('SIGINT', () => {
-  stopAll();
-  process.exit(130);
-});
-process.on('SIGTERM', () => {
-  stopAll();
-  process.exit(143);
-});
-process.on('SIGHUP', () => {
-  stopAll();
-  process.exit(129);
-});
+process.on('SIGINT', () => stopAllAndExit(130));
+process.on('SIGTERM', () => stopAllAndExit(143));
+process.on('SIGHUP', () => stopAllAndExit(129));
 
 /**
  * Either server stopping on its own ends the run, and says which one and how: nothing asked it
- * to stop (Ctrl+C and signals to this process exit above), so even a clean exit is a failure.
+ * to stop (Ctrl+C and signals to this process end the run above), so even a clean exit is a failure.
  */
 function stopNotice(server, code, signal) {
   const how = signal ? `it was ended by the signal ${signal}` : `it exited with code ${code}`;
@@ -36,6 +48,26 @@ function stopNotice(server, code, signal) {
 }
 function stopStatus(code) {
   return code ? code : 1;
+}
+
+/**
+ * Ctrl+C reaches every process of the terminal at once, or, while the dev server holds the
+ * keyboard, the dev server alone, which then ends with the status of an interrupt (see
+ * expo_exit_status.cjs). A server's exit is taken for its own only when neither happened; the
+ * short wait lets this process's own interrupt, sent at the same moment, arrive first.
+ */
+function onServerExit(server, code, signal, more = () => undefined) {
+  if (stopping !== undefined) return;
+  if (signal === 'SIGINT' || code === 130) {
+    stopAllAndExit(130);
+    return;
+  }
+  setTimeout(() => {
+    if (stopping !== undefined) return;
+    console.log(stopNotice(server, code, signal));
+    more();
+    stopAllAndExit(stopStatus(code));
+  }, 300);
 }
 
 function portIsFree(port) {
@@ -97,12 +129,12 @@ const backend = spawn(process.execPath, ['--import', 'tsx', 'demo-backend/src/se
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 children.push(backend);
-backend.on('exit', (code, signal) => {
-  console.log(stopNotice('The demo backend', code, signal));
-  if (code !== 0 && !process.env.DEMO_PORT) console.log('If port 8080 is taken, start with DEMO_PORT=<another port>.');
-  stopAll();
-  process.exit(stopStatus(code));
-});
+backend.on('exit', (code, signal) =>
+  onServerExit('The demo backend', code, signal, () => {
+    if (code !== 0 && !process.env.DEMO_PORT)
+      console.log('If port 8080 is taken, start with DEMO_PORT=<another port>.');
+  }),
+);
 
 const backendUrl = await new Promise((ready) => {
   let seen = '';
@@ -122,9 +154,21 @@ const port = portFlag >= 0 ? Number(extra[portFlag + 1]) : await appPort();
 const webUrl = `http://localhost:${port}`;
 // With the development client installed, expo would offer its builds; phones here run Expo Go.
 const target = extra.includes('--dev-client') ? [] : ['--go'];
+// Expo's own command line, run directly so that its exit status is its own (npx would stand between).
+const expoCli = createRequire(import.meta.url).resolve('expo/bin/cli');
+const exitStatus = fileURLToPath(new URL('./expo_exit_status.cjs', import.meta.url));
 const web = spawn(
-  'npx',
-  ['expo', 'start', '--web', ...target, ...(portFlag >= 0 ? [] : ['--port', String(port)]), ...extra],
+  process.execPath,
+  [
+    '--require',
+    exitStatus,
+    expoCli,
+    'start',
+    '--web',
+    ...target,
+    ...(portFlag >= 0 ? [] : ['--port', String(port)]),
+    ...extra,
+  ],
   {
     stdio: 'inherit',
     env: {
@@ -137,21 +181,72 @@ const web = spawn(
   },
 );
 children.push(web);
-web.on('exit', (code, signal) => {
-  console.log(stopNotice("The app's web dev server (expo start)", code, signal));
-  stopAll();
-  process.exit(stopStatus(code));
-});
+web.on('exit', (code, signal) => onServerExit("The app's web dev server (expo start)", code, signal));
+
+/** The bundle addresses a page or bundle loads: its scripts, and the parts it loads later. */
+function bundlesIn(text, kind) {
+  const found = [];
+  if (kind === 'page') {
+    for (const m of text.matchAll(/<script[^>]*\ssrc="([^"]+)"/gi)) found.push(m[1].replaceAll('&amp;', '&'));
+  } else {
+    // Metro lists the parts a bundle loads on demand as "paths": {"<module id>": "<address>"}.
+    for (const m of text.matchAll(/"paths":(\{[^{}]*\})/g)) {
+      try {
+        found.push(...Object.values(JSON.parse(m[1])));
+      } catch {
+        // not Metro's table
+      }
+    }
+  }
+  return found.filter((address) => typeof address === 'string' && address.startsWith('/'));
+}
+
+/**
+ * Builds what the first visit loads (the page's bundle and the parts it loads next), so that the
+ * browser shows the app at once instead of a blank page while Metro builds. Returns the seconds
+ * it took, or undefined when the build could not be fetched (the browser then builds on demand).
+ */
+async function buildForTheBrowser(baseUrl) {
+  const started = Date.now();
+  try {
+    const page = await (await fetch(baseUrl)).text();
+    const seen = new Set();
+    const queue = bundlesIn(page, 'page');
+    while (queue.length > 0) {
+      const address = queue.shift();
+      if (seen.has(address)) continue;
+      seen.add(address);
+      const reply = await fetch(new URL(address, baseUrl));
+      const body = await reply.text();
+      if (!reply.ok) return undefined;
+      queue.push(...bundlesIn(body, 'bundle'));
+    }
+    return seen.size > 0 ? (Date.now() - started) / 1000 : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 if (await answers(webUrl, 10 * 60_000)) {
-  const opened = await openBrowser(webUrl);
   console.log('');
-  console.log(
-    opened ? `Opened the app in the browser: ${webUrl}` : `No browser could be opened here. Open the app at ${webUrl}`,
-  );
-  console.log(`Demo backend: ${backendUrl}`);
-  // The demo student's password (DEMO_STUDENT_PASSWORD) is shown on purpose: it is how one signs in.
-  // eslint-disable-next-line local/no-secret-logging
-  console.log(`Sign in as the demo student: user name ${DEMO_STUDENT.mobile}, password ${demo.studentPassword}`);
-  console.log('');
+  console.log('Building the app for the browser (the first build takes longest; later starts reuse it)...');
+  const seconds = await buildForTheBrowser(webUrl);
+  if (stopping === undefined) {
+    console.log(
+      seconds === undefined
+        ? 'The build could not be fetched ahead; the browser builds the app on its first visit.'
+        : `The app is built and ready (${seconds.toFixed(1)} s).`,
+    );
+    const opened = await openBrowser(webUrl);
+    console.log(
+      opened
+        ? `Opened the app in the browser: ${webUrl}`
+        : `No browser could be opened here. Open the app at ${webUrl}`,
+    );
+    console.log(`Demo backend: ${backendUrl}`);
+    // The demo student's password (DEMO_STUDENT_PASSWORD) is shown on purpose: it is how one signs in.
+    // eslint-disable-next-line local/no-secret-logging
+    console.log(`Sign in as the demo student: user name ${DEMO_STUDENT.mobile}, password ${demo.studentPassword}`);
+    console.log('');
+  }
 }

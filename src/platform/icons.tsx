@@ -62,10 +62,13 @@ export function MaterialIconByName({ name, ...rest }: Omit<MaterialIconProps, 'n
   return React.createElement(materialIcons(), { name: materialIconName(name), ...rest });
 }
 
-/** Screen readers skip the glyph: the control around it carries the label. */
+/**
+ * Screen readers skip the glyph: the control around it carries the label. (On the web, an image
+ * role would need a name of its own; hidden, the glyph is not announced at all.)
+ */
 const hidden =
   Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
+    ? ({ 'aria-hidden': true, focusable: false } as const)
     : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 interface PaperIconProps {

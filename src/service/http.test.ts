@@ -64,12 +64,12 @@ describe('reading a reply body', () => {
       bytes: new Uint8Array([0x22, 0xe9, 0x22]),
       text: '"é"',
     },
-    // A declared Latin-1 label is read by the Encoding standard, where it means windows-1252.
+    // Byte for byte, not as windows-1252 (where 0x80 is the euro sign).
     {
-      name: 'declared Latin-1 reads 0x80 as the euro sign',
+      name: 'declared Latin-1 keeps 0x80 as U+0080',
       type: 'text/plain; charset=iso-8859-1',
       bytes: new Uint8Array([0x80]),
-      text: '€',
+      text: '\u0080',
     },
     { name: 'quoted charset', type: 'application/json; charset="UTF-8"', bytes: utf8('"x"'), text: '"x"' },
   ];

@@ -1,3 +1,4 @@
+import { latin1Text } from './byte_charsets';
 import { apiBaseUrl } from './settings';
 import { strictDecoder } from './text_decoding';
 
@@ -17,16 +18,6 @@ export function charsetOf(contentType: string | null): string | undefined {
   if (!contentType) return undefined;
   const match = /;\s*charset\s*=\s*("?)([^";\s]+)\1/i.exec(contentType);
   return match ? match[2].toLowerCase() : undefined;
-}
-
-/** ISO-8859-1 byte for byte: each byte is the character of the same number, so no byte is invalid. */
-export function latin1Text(bytes: Uint8Array): string {
-  const CHUNK = 0x2000;
-  let text = '';
-  for (let at = 0; at < bytes.length; at += CHUNK) {
-    text += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
-  }
-  return text;
 }
 
 /**

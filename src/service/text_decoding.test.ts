@@ -1,3 +1,5 @@
+import { declaredCharsets, unknownCharset } from '../../jest/charset_cases';
+import { decodeBody } from './http';
 import { strictDecoder } from './text_decoding';
 
 // Under the native presets the global TextDecoder is a UTF-8-only one (jest/setup-native.js), and
@@ -11,8 +13,6 @@ describe('strict decoding on a phone', () => {
   it.each([
     { label: 'iso-8859-1', bytes: [0x22, 0xe9, 0xa3, 0x22], text: '"é£"' },
     { label: 'latin1', bytes: [0xfc, 0x62, 0x65, 0x72], text: 'über' },
-    // Latin-1 labels mean windows-1252 in the Encoding standard: 0x80 is the euro sign.
-    { label: 'ISO-8859-1', bytes: [0x80], text: '€' },
     { label: 'windows-1251', bytes: [0xcf, 0xf0, 0xe8], text: 'При' },
     { label: 'shift_jis', bytes: [0x82, 0xa0], text: 'あ' },
     { label: 'utf-8', bytes: [0x22, 0xe2, 0x82, 0xb9, 0x22], text: '"₹"' },
@@ -30,7 +30,21 @@ describe('strict decoding on a phone', () => {
   });
 
   it('refuses a charset no standard knows', () => {
-    expect(() => strictDecoder('x-martian')).toThrow(RangeError);
+    expect(() => strictDecoder(unknownCharset)).toThrow(RangeError);
+    expect(() => decodeBody(new Uint8Array([0x22, 0x22]), `application/json; charset=${unknownCharset}`)).toThrow(
+      `Unsupported charset: ${unknownCharset}`,
+    );
+  });
+
+  describe.each(declaredCharsets)('a reply declaring $label', ({ label, reads, refuses }) => {
+    it.each(reads)('reads $bytes exactly', ({ bytes, text }) => {
+      expect(decodeBody(new Uint8Array(bytes), `application/json; charset=${label}`)).toBe(text);
+    });
+    if (refuses.length > 0) {
+      it.each(refuses.map((bytes) => ({ bytes })))('fails on $bytes', ({ bytes }) => {
+        expect(() => decodeBody(new Uint8Array(bytes), `application/json; charset=${label}`)).toThrow();
+      });
+    }
   });
 
   it('loads the full decoder without leaving it on the global object', () => {

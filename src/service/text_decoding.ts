@@ -1,3 +1,5 @@
+import { byteCharsetDecoder } from './byte_charsets';
+
 interface Decoder {
   decode(bytes: Uint8Array): string;
 }
@@ -34,6 +36,8 @@ function encodingStandardDecoder(): DecoderClass {
  * or know only UTF-8, so the full implementation stands in for any label it refuses.
  */
 export function strictDecoder(label: string): Decoder {
+  const bytewise = byteCharsetDecoder(label);
+  if (bytewise) return bytewise;
   try {
     if (typeof TextDecoder !== 'undefined') return new TextDecoder(label, { fatal: true });
   } catch {

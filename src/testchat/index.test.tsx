@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { freshStore } from '../../jest/fresh_store';
+import { listsSettled } from '../../jest/settle_lists';
 import { envelope, gate, json, scriptedBackend } from '../../jest/scripted_server';
 import { Endpoints } from '../service/endpoints';
 import { setChatImageBaseUrlForTests } from '../service/settings';
@@ -62,6 +63,8 @@ afterEach(() => {
 });
 
 describe('the conversation', () => {
+  afterEach(listsSettled);
+
   beforeEach(() => {
     server.on(
       Endpoints.getUserChat,
@@ -170,6 +173,8 @@ describe('the conversation', () => {
 });
 
 describe('the input row', () => {
+  afterEach(listsSettled);
+
   it('sends nothing for blanks and keeps them in the input', async () => {
     server.on(Endpoints.getUserChat, chat([]));
     const state = renderChat();
@@ -210,6 +215,8 @@ describe('the input row', () => {
 });
 
 describe('the keyboard', () => {
+  afterEach(listsSettled);
+
   const send = () => fireEvent.press(screen.getByLabelText('Send message'));
 
   it('the send button sends the trimmed text and nothing for blanks', async () => {
@@ -226,6 +233,8 @@ describe('the keyboard', () => {
     fireEvent.changeText(screen.getByTestId('chat.input.text'), ' see you ');
     send();
     await waitFor(() => expect(state.messageInput.text).toBe(''));
+    // The accepted send reloads the conversation: the send is over once that reload is drawn.
+    await waitFor(() => expect(state.isSending).toBe(false));
     const sent = server.requests.filter((r) => r.path === Endpoints.chatMsg);
     expect(sent.map((r) => JSON.parse(r.body).message)).toEqual(['see you']);
   });
@@ -290,6 +299,8 @@ describe('the keyboard', () => {
 });
 
 describe('the screen', () => {
+  afterEach(listsSettled);
+
   it('reloads every 10 seconds while it is open and stops when it closes', () => {
     jest.useFakeTimers();
     try {

@@ -134,8 +134,10 @@ describe('ChangePasswordPage', () => {
     expect(backend.requests).toEqual([]);
   });
 
-  it('keeps the inputs and the button in a scroll view that keeps the focused input above the keyboard', () => {
+  it('keeps the inputs and the button in a scroll view that keeps the focused input above the keyboard', async () => {
     open();
+    // The page reads the student's name as it opens.
+    await screen.findByText('Hii Asha');
     const scroll = screen.getByTestId('changePassword.scroll');
     // Only the keyboard library's scroll view takes this.
     expect(scroll.props.bottomOffset).toBeGreaterThan(0);

@@ -147,21 +147,27 @@ describe('loading the course', () => {
 describe('description text', () => {
   type Row = { description: unknown; shown: string };
   it.each([
-    { description: '<p>orders.</p><p>You learn</p>', shown: 'orders.\nYou learn\n' },
-    { description: '<ul><li>Charts</li><li>Candles</li></ul>', shown: 'Charts\nCandles\n' },
+    { description: '<p>orders.</p><p>You learn</p>', shown: 'orders.\nYou learn' },
+    { description: '<ul><li>Charts</li><li>Candles</li></ul>', shown: 'Charts\nCandles' },
     { description: 'One<br>Two<br/>Three<BR />Four<br class="x">Five', shown: 'One\nTwo\nThree\nFour\nFive' },
     { description: '<h1>Title</h1><h3>Part</h3><h6>Small</h6>Body', shown: 'Title\nPart\nSmall\nBody' },
-    { description: '<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>', shown: 'a\nb\n\nc\n\n' },
-    { description: '<table><thead><tr><th>Day</th><TH>Topic</TH ></tr></thead></table>', shown: 'Day\nTopic\n\n' },
+    { description: '<table><tr><td>a</td><td>b</td></tr><tr><td>c</td></tr></table>', shown: 'a\nb\nc' },
+    { description: '<table><thead><tr><th>Day</th><TH>Topic</TH ></tr></thead></table>', shown: 'Day\nTopic' },
     { description: '<div class="intro">Block</div >tail', shown: 'Block\ntail' },
     { description: '<P>Upper</P>case', shown: 'Upper\ncase' },
     {
       description: '<p>Learn <b>every</b><i>day</i> phrases&nbsp;fast &amp; well</p>',
-      shown: 'Learn everyday phrases&nbsp;fast &amp; well\n',
+      shown: 'Learn everyday phrases&nbsp;fast &amp; well',
     },
     { description: '<pre>code</pre><span>x</span><hr>y', shown: 'code\nx\ny' },
     { description: 'above<HR/>below<hr class="thin" />end<hra>z', shown: 'above\nbelow\nendz' },
     { description: 'first line\nsecond line', shown: 'first line\nsecond line' },
+    // The description's own breaks stay, blank lines and a last one included.
+    { description: 'one\n\ntwo\n', shown: 'one\n\ntwo\n' },
+    { description: '<p>one</p>\n<p>two</p>\n', shown: 'one\ntwo\n' },
+    { description: 'A<br><br>B<br>', shown: 'A\n\nB\n' },
+    { description: '<p>line<br></p><p>next</p>', shown: 'line\nnext' },
+    { description: '<div><p>nested</p></div><p></p><p>next</p>', shown: 'nested\nnext' },
     { description: undefined, shown: 'No Description' },
     { description: null, shown: 'No Description' },
   ] satisfies Row[])('$description', ({ description, shown }) => {

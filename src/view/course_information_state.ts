@@ -49,13 +49,35 @@ export interface CourseInformationNavigation {
 }
 
 // A line break tag, and the end of a block (a rule ends one too), part words the way the page would show them.
-const LINE_BREAK_TAG = /<br\b[^>]*>/gi;
-const BLOCK_END_TAG = /<\/(?:p|div|li|h[1-6]|tr|td|th|pre)\s*>|<hr\b[^>]*>/gi;
+const LINE_BREAK_TAG = /^<br\b[^>]*>$/i;
+const BLOCK_END_TAG = /^(?:<\/(?:p|div|li|h[1-6]|tr|td|th|pre)\s*>|<hr\b[^>]*>)$/i;
 const ANY_TAG = /<[^>]*>/g;
 
-/** The description as plain text: blocks and line breaks become line breaks, other tags vanish, entities stay as written. */
+/**
+ * The description as plain text: blocks and line breaks become line breaks, other tags vanish,
+ * entities stay as written. Block ends next to each other (a cell closing its row), or next to a
+ * line break, part the words once, and the last block's end adds nothing; the description's own
+ * line breaks stay as written.
+ */
 export function plainDescription(html: string): string {
-  return html.replace(LINE_BREAK_TAG, '\n').replace(BLOCK_END_TAG, '\n').replace(ANY_TAG, '');
+  let text = '';
+  let blockEnded = false;
+  const add = (piece: string) => {
+    if (piece === '') return;
+    // A block end beside a line break already there adds none of its own.
+    if (blockEnded && !text.endsWith('\n') && !piece.startsWith('\n')) text += '\n';
+    blockEnded = false;
+    text += piece;
+  };
+  let from = 0;
+  for (const tag of html.matchAll(ANY_TAG)) {
+    add(html.slice(from, tag.index));
+    from = tag.index + tag[0].length;
+    if (LINE_BREAK_TAG.test(tag[0])) add('\n');
+    else if (BLOCK_END_TAG.test(tag[0])) blockEnded = true;
+  }
+  add(html.slice(from));
+  return text;
 }
 
 /** The description paragraph's text, or "No Description". */

@@ -187,7 +187,7 @@ function _buildRecommendedCourses(state: _HomePageState, { H, W }: Sizes) {
 }
 
 const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _HomePageState }) {
-  useDialogFocus(state.popupVisible, 'home.purchase.dialog');
+  useDialogFocus(state.popupVisible, 'home.purchase.dialog', () => state.closePopup());
   return (
     <Portal>
       <Dialog visible={state.popupVisible} onDismiss={() => state.closePopup()} testID="home.purchase.dialog">

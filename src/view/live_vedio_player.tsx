@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AccountController } from '../controler/account_controller';
 import { useScreenState } from '../platform/screen_state';
+import { wholeLines } from '../platform/text_wrap';
 import { useScreenSize } from '../platform/theme';
 import { liveClassTexts } from '../service/records';
 import { _LiveVideoPlayerState } from './live_video_state';
@@ -103,7 +104,7 @@ const LiveClassCard = observer(function LiveClassCard({
       <View style={{ height: H * 0.01 }} />
       <Text style={styles.title}>{t.title}</Text>
       <View style={{ height: H * 0.007 }} />
-      <Text style={styles.faded} numberOfLines={2}>
+      <Text style={[styles.faded, wholeLines(2)]} numberOfLines={2}>
         {t.shortDescription}
       </Text>
       <View style={{ height: H * 0.005 }} />

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { gate, json, scriptedBackend } from '../../jest/scripted_server';
+import { animationsDone } from '../../jest/settle_lists';
 import { resetRegistryForTests } from '../platform/registry';
 import { controller } from './shell/controllers';
 import { resetSnackbarsForTests, snackbarLog } from '../platform/snackbar';
@@ -28,7 +29,7 @@ function show() {
   return controller('login');
 }
 
-it('binds the inputs to the controller, hides the password, and swaps the button for a spinner while busy', () => {
+it('binds the inputs to the controller, hides the password, and swaps the button for a spinner while busy', async () => {
   const c = show();
   fireEvent.changeText(screen.getByPlaceholderText('Username'), '98765');
   fireEvent.changeText(screen.getByPlaceholderText('Password'), 'pw');
@@ -41,6 +42,7 @@ it('binds the inputs to the controller, hides the password, and swaps the button
   expect(screen.getByTestId('login.progress')).toBeTruthy();
   act(() => c.setLoading(false));
   expect(screen.getByText('Login')).toBeTruthy();
+  await animationsDone();
 });
 
 describe('keyboard', () => {

@@ -74,8 +74,12 @@ describe('my courses tab', () => {
     server.serve({ 'My Courses': [course('1', 'First'), course('2', 'Second')] });
     await loaded();
     await renderTab();
-    expect(screen.getByTestId('mycourses.list.card.0').props.accessibilityLabel).toBe('First');
-    expect(screen.getByTestId('mycourses.list.card.1').props.accessibilityLabel).toBe('Second');
+    // Each card is named by the texts it shows (no label of its own), its title first.
+    for (const [index, title] of ['First', 'Second'].entries()) {
+      const card = screen.getByTestId(`mycourses.list.card.${index}`);
+      expect(card.props.accessibilityLabel).toBeUndefined();
+      expect(within(card).getAllByText(/./)[0]).toHaveTextContent(title);
+    }
     fireEvent.press(screen.getByTestId('mycourses.list.card.1'));
     expect(pushedScreens()).toEqual([{ name: 'CourseInformationPage', props: { courseId: '2' } }]);
   });

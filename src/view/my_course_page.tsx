@@ -15,7 +15,6 @@ import { CourseInformationPage } from './shell/lazy_screens';
 import { HeaderCard, headerCardInset } from './widgets/header_card';
 import { courseDescription, courseId, courseThumb, courseTitle } from '../service/course_item';
 import { categoryLine, courseBlue } from './widgets/home/home_card_text';
-import { cardLabel } from './widgets/home/home_cards';
 import { NetImage } from './widgets/home/home_net_image';
 
 /** The my-courses tab's state: the two controllers it reads when it is drawn. */
@@ -42,10 +41,10 @@ function MyCourseCard({
   const T = shortSide(H, W);
   const small = { fontSize: T * 0.035 };
   return (
+    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={cardLabel(item)}
       testID={`mycourses.list.card.${index}`}
       style={(s) => [styles.card, { borderRadius: W * 0.03, marginBottom: H * 0.015 }, focusRing(s)]}
     >

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Card, Text } from 'react-native-paper';
 
 import type { NoticeCard } from '../controler/notice_controller';
@@ -98,10 +98,18 @@ const Body = observer(function Body({ state }: { state: _NoticeBoardPageState })
         windowSize={5}
         maxToRenderPerBatch={8}
         removeClippedSubviews
+        {...scrollableByKeys}
       />
     </View>
   );
 });
+
+/**
+ * The notices hold nothing to focus, so in the browser the list itself takes the focus, for the
+ * arrow keys to scroll it, as a named region. Phones scroll it by touch and by their readers.
+ */
+const scrollableByKeys =
+  Platform.OS === 'web' ? ({ focusable: true, role: 'region', 'aria-label': 'Notice Board' } as const) : {};
 
 /** The institute's notices, loaded again on each visit to the tab. */
 export function NoticeBoardPage() {

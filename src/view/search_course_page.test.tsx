@@ -3,6 +3,7 @@ import { runInAction } from 'mobx';
 import React from 'react';
 
 import { renderThemed } from '../../jest/render_themed';
+import { listsSettled } from '../../jest/settle_lists';
 import { gate, json } from '../../jest/scripted_server';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { put } from '../platform/registry';
@@ -46,10 +47,14 @@ async function renderSearch() {
 
 /** The titles of the grid's cards, in order. */
 function gridTitles(): string[] {
-  return screen.queryAllByTestId(/^search\.grid\.card\.\d+$/).map((card) => String(card.props.accessibilityLabel));
+  return screen
+    .queryAllByTestId(/^search\.grid\.card\.\d+$/)
+    .map((card) => String(within(card).getAllByText(/./)[0].props.children));
 }
 
 describe('course search', () => {
+  afterEach(listsSettled);
+
   it('opens with every course: enrolled, recommended, then demo, duplicates as two cards', async () => {
     server.serve(lists);
     await loadedController();

@@ -27,6 +27,7 @@ import { TOUCH_TARGET } from '../platform/fit_sizes';
 import { focusRing, noFocusRing } from '../platform/focus_ring';
 import { push } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
+import { wholeLines } from '../platform/text_wrap';
 import { useScreenSize } from '../platform/theme';
 import { controller } from './shell/controllers';
 import { CourseInformationPage } from './shell/lazy_screens';
@@ -137,10 +138,10 @@ const CardBody = React.memo(function CardBody({
 }) {
   const t = searchCardText(item);
   return (
+    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={t.title}
       testID={`search.grid.card.${index}`}
       style={(s) => [layout.card, focusRing(s)]}
     >
@@ -155,7 +156,7 @@ const CardBody = React.memo(function CardBody({
         {t.title}
       </Text>
       <View style={styles.rule} />
-      <Text style={styles.description} numberOfLines={layout.summaryLines}>
+      <Text style={[styles.description, wholeLines(layout.summaryLines)]} numberOfLines={layout.summaryLines}>
         {t.description}
       </Text>
       <View style={styles.priceRow}>

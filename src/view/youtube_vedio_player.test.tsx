@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { heldDevice } from '../../jest/held_device';
 import { renderThemed } from '../../jest/render_themed';
 import { forgetWebViews, webViewLog } from '../../jest/web_view';
+import { materialIcons } from '../platform/icons';
 import { resetRegistryForTests } from '../platform/registry';
 import { YoutubeVedioPlayer } from './youtube_vedio_player';
 import { turn } from '../../jest/turn_screen';
@@ -27,6 +28,9 @@ function open() {
   );
 }
 
+// The icon font is loaded before any icon draws: an icon that loads its font itself redraws once
+// it has loaded, after the test has ended.
+beforeAll(() => materialIcons().loadFont());
 beforeEach(() => {
   forgetWebViews();
 });
@@ -106,12 +110,13 @@ describe('YoutubeVedioPlayer', () => {
       expect(screen.queryByTestId('lesson.fullscreen.edge')).toBeNull();
       return;
     }
-    fireGestureHandler(getByGestureTestId('lesson.fullscreen.edge'), [
-      { state: State.BEGAN, translationX: 0 },
-      { state: State.ACTIVE, translationX: 40 },
-      { state: State.END, translationX: 60 },
-    ]);
-    await act(async () => undefined);
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('lesson.fullscreen.edge'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: 40 },
+        { state: State.END, translationX: 60 },
+      ]);
+    });
     expect(screen.queryByTestId('lesson.fullscreen')).toBeNull();
     expect(screen.queryByTestId('lesson.fullscreen.edge')).toBeNull();
   });

@@ -6,6 +6,7 @@ import { Appbar, IconButton, Text } from 'react-native-paper';
 import { back } from '../platform/navigation';
 import { useScreenState } from '../platform/screen_state';
 import { useSwipeBack } from '../platform/swipe_back';
+import { wholeLines } from '../platform/text_wrap';
 import { useScreenSize } from '../platform/theme';
 import { FullScreenEdgeSwipe } from './widgets/player/full_screen_edge_swipe';
 import { YouTubePlayerView } from './widgets/player/youtube_player';
@@ -80,7 +81,7 @@ export const YoutubeVedioPlayer = observer(function YoutubeVedioPlayer(props: Yo
           <View style={{ height: H * 0.02 }} />
           <View style={styles.row}>
             <Text style={styles.label}>Category:-</Text>
-            <Text style={styles.value} numberOfLines={10}>{` ${props.category}`}</Text>
+            <Text style={[styles.value, wholeLines(10)]} numberOfLines={10}>{` ${props.category}`}</Text>
           </View>
           <View style={{ height: H * 0.01 }} />
           <View style={styles.row}>

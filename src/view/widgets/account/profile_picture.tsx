@@ -55,7 +55,7 @@ export const PictureDialog = observer(function PictureDialog({
     state.setPictureDialogOpen(false);
     void (from === 'gallery' ? c.pickImageFromGallery() : c.pickImageFromCamera());
   };
-  useDialogFocus(state.pictureDialogOpen, 'account.pictureDialog');
+  useDialogFocus(state.pictureDialogOpen, 'account.pictureDialog', () => state.setPictureDialogOpen(false));
   return (
     <Portal>
       <Dialog

@@ -16,6 +16,7 @@ import { Text as PaperText } from 'react-native-paper';
 
 import type { CourseItem } from '../../../controler/dashboard_controller';
 import { focusRing } from '../../../platform/focus_ring';
+import { wholeLines } from '../../../platform/text_wrap';
 import {
   courseDescription,
   courseDuration,
@@ -23,8 +24,6 @@ import {
   courseThumb,
   courseTitle,
   discountedPrice,
-  titleText,
-  UNTITLED_COURSE,
 } from '../../../service/course_item';
 import { courseBlue, paperLook, shortTitle } from './home_card_text';
 import { NetImage } from './home_net_image';
@@ -48,11 +47,6 @@ export function cardExtent(kind: CardKind, W: number): { width: number; gap: num
   }
 }
 
-/** What a screen reader says for a card: its whole title, even where the card shows only its start. */
-export function cardLabel(item: CourseItem): string {
-  return titleText(item).trim() || UNTITLED_COURSE;
-}
-
 /** The recommended price: text or number as it comes; nothing, not a bare "₹", when it is neither. */
 function priceText(item: CourseItem): string {
   const price = discountedPrice(item, '');
@@ -61,7 +55,6 @@ function priceText(item: CourseItem): string {
 
 /** The lines of a home card, worked out once per course rather than on every draw. */
 interface StripCardText {
-  label: string;
   /** The whole title, or the same placeholder as the search cards. */
   title: string;
   shortTitle: string;
@@ -79,7 +72,6 @@ function stripCardText(item: CourseItem): StripCardText {
   if (t === undefined) {
     const title = courseTitle(item);
     t = {
-      label: cardLabel(item),
       title,
       shortTitle: shortTitle(title),
       description: courseDescription(item),
@@ -138,10 +130,10 @@ const languageIcon = <MaterialIcons name="language" size={16} color={courseBlue}
 export const EnrolledCard = React.memo(function EnrolledCard({ item, index, onPress, layout }: CardProps) {
   const t = stripCardText(item);
   return (
+    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={t.label}
       testID={`home.enrolled.card.${index}`}
       style={(s) => [layout.card, focusRing(s)]}
     >
@@ -173,10 +165,10 @@ export const StripCourseCard = React.memo(function StripCourseCard({
   const isDemo = kind === 'demo';
   const t = stripCardText(item);
   return (
+    // Named by the texts it shows, as the enrolled cards are.
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={t.label}
       accessibilityHint={isDemo ? 'Opens the course' : 'Offers the course for purchase'}
       testID={`home.${kind}.card.${index}`}
       style={(s) => [layout.card, focusRing(s)]}
@@ -202,7 +194,7 @@ export const StripCourseCard = React.memo(function StripCourseCard({
       <View style={layout.rule} />
       {/* Inset by a wrapper: padding on clamped text would show a sliver of the third line. */}
       <View style={styles.inset}>
-        <Text style={styles.description} numberOfLines={2}>
+        <Text style={[styles.description, wholeLines(2)]} numberOfLines={2}>
           {t.description}
         </Text>
       </View>
