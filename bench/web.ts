@@ -268,6 +268,9 @@ const INSTRUMENT_HOME = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+/** Each home run's profile is kept under its own name. */
+let homeRuns = 0;
+
 async function homeRun(browser: Browser, url: string, fixture: string, backendUrl: string): Promise<HomeRun> {
   const context = await newContext(browser);
   try {
@@ -288,7 +291,7 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
     });
     await context.addInitScript(INSTRUMENT_HOME);
     const page: Page = await context.newPage();
-    await profiled(page, `home-${fixture.length}`, async () => {
+    await profiled(page, `home-${fixture.length}-${++homeRuns}`, async () => {
       await page.goto(url);
       await page.waitForFunction('window.__drawnAt !== undefined', null, { timeout: 60_000 });
     });
@@ -351,7 +354,8 @@ const KEY_CYCLES = Number(process.env.BENCH_KEY_CYCLES ?? 4);
 const KEY_CYCLE = ['9', '9', 'Backspace', 'Backspace'];
 /** How long the grid is left to settle between keystrokes (its later batches, pictures). */
 const KEY_SETTLE_MS = 300;
-export const KEY_GOAL_MS = 16;
+/** The keystroke's frame against a plain input's, in the same page. */
+export const KEY_GOAL_RATIO = 2.0;
 
 /**
  * Signs in and times keystrokes. A keystroke is timed from its key event to the first animation
@@ -640,7 +644,7 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
         const all = runs.flatMap(pick);
         return all.length === 0 ? 'none' : `${all.length} in ${runs.length} runs, longest ${ms(Math.max(...all))}`;
       };
-      const drawLongLarge = largeRuns.flatMap((r) => r.drawLongTasks).length;
+      const drawLong = [...largeRuns, ...smallRuns].flatMap((r) => r.drawLongTasks).length;
       const carouselLarge = largeRuns.flatMap((r) => r.carouselLongTasks).length;
       rows.push(
         {
@@ -660,12 +664,12 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
           met: '-',
         },
         {
-          measure: `long tasks > ${LONG_TASK_MS} ms while drawing the home tab`,
+          measure: `long tasks > ${LONG_TASK_MS} ms while drawing the home tab (either data size)`,
           app: tasks(largeRuns, (r) => r.drawLongTasks),
           baseline: tasks(smallRuns, (r) => r.drawLongTasks),
           ratio: '-',
           goal: 'none',
-          met: drawLongLarge === GOALS.longTasks ? 'yes' : 'NO',
+          met: drawLong === GOALS.longTasks ? 'yes' : 'NO',
         },
         {
           measure: `long tasks > ${LONG_TASK_MS} ms while the carousels run (${(CAROUSEL_WINDOW_MS / 1000).toFixed(1)} s per run)`,
@@ -716,8 +720,8 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
           app: ms1(keyFrame),
           baseline: ms1(keyNoop),
           ratio: (keyFrame / keyNoop).toFixed(2),
-          goal: `<= ${KEY_GOAL_MS} ms`,
-          met: keyFrame <= KEY_GOAL_MS ? 'yes' : 'NO',
+          goal: `<= ${KEY_GOAL_RATIO}`,
+          met: keyFrame / keyNoop <= KEY_GOAL_RATIO ? 'yes' : 'NO',
         },
         {
           measure: 'search keystroke to the frame showing the grid (app = 10,000 courses, baseline = 100)',
