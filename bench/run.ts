@@ -114,6 +114,13 @@ async function main(): Promise<void> {
   const kept = keptNotes(results);
   if (kept) report.push(kept);
   writeFileSync(results, report.join('\n'));
+  const missed = [...webRows, ...phoneRows].filter((r) => r.met === 'NO').map((r) => r.measure);
+  for (const line of jest.output.split('\n')) if (/goal:.*NOT met/.test(line)) missed.push(line.trim());
+  if (missed.length > 0) {
+    process.stdout.write(
+      `\ngoals not met (why, with the profiles that show it: bench/RESULTS.md, "${NOTES_HEADING.slice(3)}"):\n${missed.map((m) => `- ${m}`).join('\n')}\n`,
+    );
+  }
   process.exit(jest.status);
 }
 

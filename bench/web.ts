@@ -243,9 +243,23 @@ const INSTRUMENT_HOME = `(() => {
   localStorage.setItem('userName', '"Asha"');
   window.__long = [];
   window.__frames = [];
+  window.__loaf = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Which scripts made each long frame: read with BENCH_VERBOSE to name what a long task ran.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__loaf.push({
+        start: e.startTime,
+        duration: e.duration,
+        scripts: e.scripts.map((x) => ({
+          what: (x.sourceFunctionName || x.invoker || '?') + ' ' + (x.sourceURL || '').split('/').pop().slice(0, 24) + ':' + x.sourceCharPosition,
+          duration: x.duration,
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
   const realFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof Request ? input.url : String(input);
@@ -294,12 +308,15 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
     await profiled(page, `home-${fixture.length}-${++homeRuns}`, async () => {
       await page.goto(url);
       await page.waitForFunction('window.__drawnAt !== undefined', null, { timeout: 60_000 });
+      // The profile takes in the draw's window, which ends half a second after the tab is drawn.
+      if (process.env.BENCH_PROFILE) await page.waitForTimeout(600);
     });
     await page.waitForTimeout(CAROUSEL_WINDOW_MS);
     const r = (await page.evaluate(
-      '({ long: window.__long, requestAt: window.__requestAt, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
+      '({ long: window.__long, loaf: window.__loaf, requestAt: window.__requestAt, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
     )) as {
       long: { start: number; duration: number }[];
+      loaf: { start: number; duration: number; scripts: { what: string; duration: number }[] }[];
       requestAt: number;
       replyAt: number;
       drawnAt: number;
@@ -321,6 +338,17 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
       console.log(
         `  home run: drawn ${(r.drawnAt - r.replyAt).toFixed(0)} ms after the reply; long tasks while drawing ${draw.join(', ') || 'none'}; carousel long tasks ${at.join(', ') || 'none'}`,
       );
+      for (const t of r.long.filter(
+        (t) => t.start + t.duration >= r.replyAt && t.start < from && t.duration > LONG_TASK_MS,
+      )) {
+        const frame = r.loaf.find((f) => f.start <= t.start + 1 && f.start + f.duration >= t.start + t.duration - 1);
+        const scripts = (frame?.scripts ?? [])
+          .filter((x) => x.duration >= 5)
+          .map((x) => `${x.what} ${x.duration.toFixed(0)} ms`);
+        console.log(
+          `    long task at +${(t.start - r.replyAt).toFixed(0)} ms after the reply, ${t.duration.toFixed(0)} ms: ${scripts.join('; ') || 'no script named'}`,
+        );
+      }
     }
     const frames = r.frames.filter((t) => t >= from).length;
     return {

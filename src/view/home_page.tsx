@@ -191,6 +191,15 @@ function _buildRecommendedCourses(state: _HomePageState, { H, W }: Sizes) {
   );
 }
 
+// Memoised: the render that sees the reply but still shows the spinner does not draw it again.
+const Loading = React.memo(function Loading() {
+  return (
+    <SafeAreaView edges={TAB_SCREEN_EDGES} style={[styles.screen, styles.centred]} testID="home.loading">
+      <ActivityIndicator accessibilityLabel="Loading" />
+    </SafeAreaView>
+  );
+});
+
 const Gap = ({ h }: { h: number }) => <View style={{ height: h }} />;
 
 /** The first tab: greeting and search entry, the two carousels and the three course strips. */
@@ -202,13 +211,7 @@ export const HomePage = observer(function HomePage() {
   // React does it in the background, in slices between which the page stays responsive, and the
   // spinner stays until the tab can be shown complete in one commit.
   const loading = useDeferredValue(state.home.isLoading);
-  if (loading) {
-    return (
-      <SafeAreaView edges={TAB_SCREEN_EDGES} style={[styles.screen, styles.centred]} testID="home.loading">
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </SafeAreaView>
-    );
-  }
+  if (loading) return <Loading />;
   return (
     <SafeAreaView edges={TAB_SCREEN_EDGES} style={styles.screen} testID="home.screen">
       <ScrollView

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useRef } from 'react';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { useDialogFocus } from '../platform/dialog_focus';
@@ -16,6 +16,11 @@ export interface PurchaseDialogState {
 /** The offer to buy a recommended course: "Purchase Now" opens the catalogue and leaves the dialog open. */
 export const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: PurchaseDialogState }) {
   useDialogFocus(state.popupVisible, 'home.purchase.dialog');
+  // Mounted from its first opening on: a portal mounted with the tab makes its host draw again
+  // at once, in the same task as the tab's first draw. Once mounted it stays, so it can close.
+  const opened = useRef(false);
+  if (state.popupVisible) opened.current = true;
+  if (!opened.current) return null;
   return (
     <Portal>
       <Dialog visible={state.popupVisible} onDismiss={() => state.closePopup()} testID="home.purchase.dialog">
