@@ -253,6 +253,8 @@ const INSTRUMENT_HOME = `(() => {
       window.__loaf.push({
         start: e.startTime,
         duration: e.duration,
+        // From the start of the frame's style and layout to its end: the browser's own work.
+        styleAndLayout: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
         scripts: e.scripts.map((x) => ({
           what: (x.sourceFunctionName || x.invoker || '?') + ' ' + (x.sourceURL || '').split('/').pop().slice(0, 24) + ':' + x.sourceCharPosition,
           duration: x.duration,
@@ -316,7 +318,12 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
       '({ long: window.__long, loaf: window.__loaf, requestAt: window.__requestAt, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
     )) as {
       long: { start: number; duration: number }[];
-      loaf: { start: number; duration: number; scripts: { what: string; duration: number }[] }[];
+      loaf: {
+        start: number;
+        duration: number;
+        styleAndLayout: number;
+        scripts: { what: string; duration: number }[];
+      }[];
       requestAt: number;
       replyAt: number;
       drawnAt: number;
@@ -346,7 +353,7 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
           .filter((x) => x.duration >= 5)
           .map((x) => `${x.what} ${x.duration.toFixed(0)} ms`);
         console.log(
-          `    long task at +${(t.start - r.replyAt).toFixed(0)} ms after the reply, ${t.duration.toFixed(0)} ms: ${scripts.join('; ') || 'no script named'}`,
+          `    long task at +${(t.start - r.replyAt).toFixed(0)} ms after the reply, ${t.duration.toFixed(0)} ms: ${scripts.join('; ') || 'no script named'}${frame ? `; style and layout ${frame.styleAndLayout.toFixed(0)} ms` : ''}`,
         );
       }
     }
