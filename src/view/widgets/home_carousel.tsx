@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { startTransition, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselRenderItemInfo, type CarouselRef } from 'react-native-reanimated-carousel';
@@ -55,10 +55,10 @@ export function PictureCarousel({
   const running = moving && shown;
   const carousel = useRef<CarouselRef>(null);
   // The first frame draws the first page alone; the carousel, with its animations and the pages
-  // around, takes over just after, in a render that yields to the page between its slices, so it
-  // holds up neither the tab's first draw nor the strips that follow it.
+  // around, takes over in a task of its own just after, so it holds up neither the tab's first
+  // draw nor the strips that follow it.
   const [live, setLive] = useState(false);
-  useEffect(() => (moving ? afterNextFrame(() => startTransition(() => setLive(true))) : undefined), [moving]);
+  useEffect(() => (moving ? afterNextFrame(() => setLive(true)) : undefined), [moving]);
   // Our own clock rather than the library's autoplay, which pauses on touch and starts counting
   // again when the finger lifts: here a swipe leaves the cycle alone, and the next tick moves on
   // from whichever page is shown then.
