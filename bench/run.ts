@@ -66,6 +66,19 @@ function machine(): string {
   ].join('\n');
 }
 
+/** The heading from which RESULTS.md is written by hand rather than by this script. */
+const NOTES_HEADING = '## Where the time goes';
+
+function keptNotes(file: string): string | undefined {
+  try {
+    const text = readFileSync(file, 'utf8');
+    const at = text.indexOf(`\n${NOTES_HEADING}`);
+    return at < 0 ? undefined : text.slice(at + 1);
+  } catch {
+    return undefined;
+  }
+}
+
 async function main(): Promise<void> {
   const only = process.env.BENCH_ONLY;
   const runs = (kind: string) => only === undefined || only === kind;
@@ -96,7 +109,18 @@ async function main(): Promise<void> {
   if (webRows.length) report.push('## Web build', '', markdownTable(webRows), '');
   if (phoneRows.length) report.push('## Phone bundle', '', markdownTable(phoneRows), '', '```', ...modules, '```', '');
   if (jest.output.trim()) report.push('## Screen benchmarks (jest)', '', '```', jest.output.trim(), '```', '');
-  writeFileSync(join(dirname(fileURLToPath(import.meta.url)), 'RESULTS.md'), report.join('\n'));
+  const results = join(dirname(fileURLToPath(import.meta.url)), 'RESULTS.md');
+  // The profiles' account of where the time goes is written by hand; a new run keeps it.
+  const kept = keptNotes(results);
+  if (kept) report.push(kept);
+  writeFileSync(results, report.join('\n'));
+  const missed = [...webRows, ...phoneRows].filter((r) => r.met === 'NO').map((r) => r.measure);
+  for (const line of jest.output.split('\n')) if (/goal:.*NOT met/.test(line)) missed.push(line.trim());
+  if (missed.length > 0) {
+    process.stdout.write(
+      `\ngoals not met (why, with the profiles that show it: bench/RESULTS.md, "${NOTES_HEADING.slice(3)}"):\n${missed.map((m) => `- ${m}`).join('\n')}\n`,
+    );
+  }
   process.exit(jest.status);
 }
 

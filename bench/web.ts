@@ -243,9 +243,25 @@ const INSTRUMENT_HOME = `(() => {
   localStorage.setItem('userName', '"Asha"');
   window.__long = [];
   window.__frames = [];
+  window.__loaf = [];
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__long.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Which scripts made each long frame: read with BENCH_VERBOSE to name what a long task ran.
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      window.__loaf.push({
+        start: e.startTime,
+        duration: e.duration,
+        // From the start of the frame's style and layout to its end: the browser's own work.
+        styleAndLayout: e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+        scripts: e.scripts.map((x) => ({
+          what: (x.sourceFunctionName || x.invoker || '?') + ' ' + (x.sourceURL || '').split('/').pop().slice(0, 24) + ':' + x.sourceCharPosition,
+          duration: x.duration,
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
   const realFetch = window.fetch.bind(window);
   window.fetch = async (input, init) => {
     const url = typeof input === 'string' ? input : input instanceof Request ? input.url : String(input);
@@ -268,6 +284,9 @@ const INSTRUMENT_HOME = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
+/** Each home run's profile is kept under its own name. */
+let homeRuns = 0;
+
 async function homeRun(browser: Browser, url: string, fixture: string, backendUrl: string): Promise<HomeRun> {
   const context = await newContext(browser);
   try {
@@ -288,15 +307,23 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
     });
     await context.addInitScript(INSTRUMENT_HOME);
     const page: Page = await context.newPage();
-    await profiled(page, `home-${fixture.length}`, async () => {
+    await profiled(page, `home-${fixture.length}-${++homeRuns}`, async () => {
       await page.goto(url);
       await page.waitForFunction('window.__drawnAt !== undefined', null, { timeout: 60_000 });
+      // The profile takes in the draw's window, which ends half a second after the tab is drawn.
+      if (process.env.BENCH_PROFILE) await page.waitForTimeout(600);
     });
     await page.waitForTimeout(CAROUSEL_WINDOW_MS);
     const r = (await page.evaluate(
-      '({ long: window.__long, requestAt: window.__requestAt, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
+      '({ long: window.__long, loaf: window.__loaf, requestAt: window.__requestAt, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',
     )) as {
       long: { start: number; duration: number }[];
+      loaf: {
+        start: number;
+        duration: number;
+        styleAndLayout: number;
+        scripts: { what: string; duration: number }[];
+      }[];
       requestAt: number;
       replyAt: number;
       drawnAt: number;
@@ -318,6 +345,17 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
       console.log(
         `  home run: drawn ${(r.drawnAt - r.replyAt).toFixed(0)} ms after the reply; long tasks while drawing ${draw.join(', ') || 'none'}; carousel long tasks ${at.join(', ') || 'none'}`,
       );
+      for (const t of r.long.filter(
+        (t) => t.start + t.duration >= r.replyAt && t.start < from && t.duration > LONG_TASK_MS,
+      )) {
+        const frame = r.loaf.find((f) => f.start <= t.start + 1 && f.start + f.duration >= t.start + t.duration - 1);
+        const scripts = (frame?.scripts ?? [])
+          .filter((x) => x.duration >= 5)
+          .map((x) => `${x.what} ${x.duration.toFixed(0)} ms`);
+        console.log(
+          `    long task at +${(t.start - r.replyAt).toFixed(0)} ms after the reply, ${t.duration.toFixed(0)} ms: ${scripts.join('; ') || 'no script named'}${frame ? `; style and layout ${frame.styleAndLayout.toFixed(0)} ms` : ''}`,
+        );
+      }
     }
     const frames = r.frames.filter((t) => t >= from).length;
     return {
@@ -351,7 +389,8 @@ const KEY_CYCLES = Number(process.env.BENCH_KEY_CYCLES ?? 4);
 const KEY_CYCLE = ['9', '9', 'Backspace', 'Backspace'];
 /** How long the grid is left to settle between keystrokes (its later batches, pictures). */
 const KEY_SETTLE_MS = 300;
-export const KEY_GOAL_MS = 16;
+/** The keystroke's frame against a plain input's, in the same page. */
+export const KEY_GOAL_RATIO = 2.0;
 
 /**
  * Signs in and times keystrokes. A keystroke is timed from its key event to the first animation
@@ -640,7 +679,7 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
         const all = runs.flatMap(pick);
         return all.length === 0 ? 'none' : `${all.length} in ${runs.length} runs, longest ${ms(Math.max(...all))}`;
       };
-      const drawLongLarge = largeRuns.flatMap((r) => r.drawLongTasks).length;
+      const drawLong = [...largeRuns, ...smallRuns].flatMap((r) => r.drawLongTasks).length;
       const carouselLarge = largeRuns.flatMap((r) => r.carouselLongTasks).length;
       rows.push(
         {
@@ -660,12 +699,12 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
           met: '-',
         },
         {
-          measure: `long tasks > ${LONG_TASK_MS} ms while drawing the home tab`,
+          measure: `long tasks > ${LONG_TASK_MS} ms while drawing the home tab (either data size)`,
           app: tasks(largeRuns, (r) => r.drawLongTasks),
           baseline: tasks(smallRuns, (r) => r.drawLongTasks),
           ratio: '-',
           goal: 'none',
-          met: drawLongLarge === GOALS.longTasks ? 'yes' : 'NO',
+          met: drawLong === GOALS.longTasks ? 'yes' : 'NO',
         },
         {
           measure: `long tasks > ${LONG_TASK_MS} ms while the carousels run (${(CAROUSEL_WINDOW_MS / 1000).toFixed(1)} s per run)`,
@@ -716,8 +755,8 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
           app: ms1(keyFrame),
           baseline: ms1(keyNoop),
           ratio: (keyFrame / keyNoop).toFixed(2),
-          goal: `<= ${KEY_GOAL_MS} ms`,
-          met: keyFrame <= KEY_GOAL_MS ? 'yes' : 'NO',
+          goal: `<= ${KEY_GOAL_RATIO}`,
+          met: keyFrame / keyNoop <= KEY_GOAL_RATIO ? 'yes' : 'NO',
         },
         {
           measure: 'search keystroke to the frame showing the grid (app = 10,000 courses, baseline = 100)',

@@ -365,6 +365,26 @@ describe('title filter', () => {
     expect(ids(c.searchResults)).toEqual(['1', '7']);
   });
 
+  it('typing on, erasing and typing again finds what a fresh search finds, also after the list changed', async () => {
+    backend.reply(json(dashboard(searchLists)));
+    const c = await loaded();
+    const fresh = async (query: string) => {
+      const other = new HomeControllerMain();
+      other.allCourses.replace(c.allCourses.slice());
+      other.filterdCourses(query);
+      return ids(other.searchResults);
+    };
+    for (const query of ['s', 'st', 'sto', 'st', 'o', 'op', 'opt', '', 'm', 'ma', 'mac']) {
+      c.filterdCourses(query);
+      expect(ids(c.searchResults)).toEqual(query === '' ? ids(c.allCourses) : await fresh(query));
+    }
+    c.filterdCourses('sto');
+    backend.reply(json(dashboard({ ...searchLists, 'Top Courses': [course('6', 'Stock options')] })));
+    await c.fetchDashboardData();
+    c.filterdCourses('stoc');
+    expect(ids(c.searchResults)).toEqual(['1', '6', '7']);
+  });
+
   it('a match list is its own: a later load does not change it', async () => {
     backend.reply(json(dashboard(searchLists)));
     const c = await loaded();

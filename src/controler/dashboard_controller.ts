@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction, type IObservableArray } from 'mobx';
+import { makeObservable, observable, observableRef, observe, runInAction, type IObservableArray } from 'mobx';
 
 import { report } from '../platform/report';
 import type { Controller } from '../platform/registry';
@@ -30,6 +30,18 @@ function lowerTitleOf(item: CourseItem): string {
   return lower;
 }
 
+/** The combined list as the filter reads it: its items and their lower-cased titles, by position. */
+interface TitleIndex {
+  items: readonly CourseItem[];
+  titles: readonly string[];
+}
+
+/** The last query's matches, as positions in the combined list, for a query that extends it. */
+interface LastMatches {
+  needle: string;
+  positions: number[];
+}
+
 /**
  * The dashboard of the signed-in student, loaded once, and the title search over its courses.
  * The class name, without the usual ending, is fixed by the app's layout.
@@ -48,12 +60,19 @@ export class HomeControllerMain implements Controller {
   displayName = '';
   /** Stopped when the shell closes (sign-out): a late reply fills no list. */
   private readonly work = new StopToken();
+  private titleIndex: TitleIndex | undefined;
+  private lastMatches: LastMatches | undefined;
 
   constructor() {
     makeObservable(this, {
       searchResults: observableRef,
       isLoading: observable,
       displayName: observable,
+    });
+    // Whatever changes the combined list, the filter reads it afresh.
+    observe(this.allCourses, () => {
+      this.titleIndex = undefined;
+      this.lastMatches = undefined;
     });
   }
 
@@ -116,12 +135,30 @@ export class HomeControllerMain implements Controller {
       return;
     }
     const needle = query.toLowerCase();
-    const matches = this.allCourses.filter((item) => lowerTitleOf(item).includes(needle));
-    const list = newList();
-    list.replace(matches);
+    const index = (this.titleIndex ??= this.indexTitles());
+    const { titles, items } = index;
+    // A title holding the longer text holds every part of it: a query that extends the last one
+    // looks only among the last one's matches, in the same order.
+    const last = this.lastMatches;
+    const positions: number[] = [];
+    if (last !== undefined && needle.includes(last.needle)) {
+      for (const at of last.positions) if (titles[at].includes(needle)) positions.push(at);
+    } else {
+      for (let at = 0; at < titles.length; at++) if (titles[at].includes(needle)) positions.push(at);
+    }
+    this.lastMatches = { needle, positions };
+    const list = observable.array<CourseItem>(
+      positions.map((at) => items[at]),
+      { deep: false },
+    );
     runInAction(() => {
       this.searchResults = list;
     });
+  }
+
+  private indexTitles(): TitleIndex {
+    const items = this.allCourses.slice();
+    return { items, titles: items.map(lowerTitleOf) };
   }
 
   private listOf(name: DashboardList): IObservableArray<CourseItem> {

@@ -102,6 +102,29 @@ describe('loading the conversation', () => {
     expect(s.messages).toEqual([]);
   });
 
+  it('hands the list the records it shows already, so only new or changed messages are drawn again', async () => {
+    const s = newState();
+    const first = [
+      { id: '1', message: 'a', sender_type: 'user' },
+      { id: '2', message: 'b', sender_type: 'admin' },
+    ];
+    server.on(Endpoints.getUserChat, chatReply(first));
+    await s.fetchChatData();
+    const shown = s.messages;
+
+    await s.fetchChatData();
+    expect(s.messages).toBe(shown);
+
+    server.on(Endpoints.getUserChat, chatReply([first[0], { ...first[1], message: 'b, edited' }, { id: '3' }]));
+    await s.fetchChatData();
+    expect(s.messages).not.toBe(shown);
+    expect(s.messages[0]).toBe(shown[0]);
+    expect(s.messages[1]).not.toBe(shown[1]);
+    expect(s.messages.map((m) => m.message)).toEqual(['a', 'b, edited', '']);
+    // Every reload still writes its lines.
+    expect(logLines.filter((l) => l.startsWith('Fetched Chat Data: '))).toHaveLength(3);
+  });
+
   type KeepRow = { name: string; reply: ScriptedReply; logged: boolean };
   it.each([
     { name: 'no "ecommerce"', reply: json({ other: {} }), logged: true },

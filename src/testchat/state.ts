@@ -24,6 +24,32 @@ function recordKey(r: MessageRecord | undefined): string {
   return r === undefined ? '' : JSON.stringify([r.id, r.created_at, r.message, r.image, r.sender_type]);
 }
 
+function sameRecord(a: MessageRecord, b: MessageRecord): boolean {
+  return (
+    a.id === b.id &&
+    a.message === b.message &&
+    a.image === b.image &&
+    a.sender_type === b.sender_type &&
+    a.created_at === b.created_at
+  );
+}
+
+/**
+ * `next` with each record that equals the one at the same place in `previous` replaced by that
+ * one, and `previous` itself when nothing differs: a reload that brings what is shown already
+ * hands the list the same records, so their bubbles are not drawn again. Ids compare as the
+ * values they are, so an object id makes its record count as new.
+ */
+export function keepUnchanged(previous: readonly MessageRecord[], next: MessageRecord[]): readonly MessageRecord[] {
+  let same = previous.length === next.length;
+  const n = Math.min(previous.length, next.length);
+  for (let i = 0; i < n; i++) {
+    if (sameRecord(previous[i], next[i])) next[i] = previous[i] as MessageRecord;
+    else same = false;
+  }
+  return same ? previous : next;
+}
+
 /** True when `next` ends differently from `previous`: something arrived that the student has not seen. */
 export function bringsNewMessages(previous: readonly MessageRecord[], next: readonly MessageRecord[]): boolean {
   if (next.length === 0) return false;
@@ -129,7 +155,7 @@ export class _ChatScreenState extends ScreenState {
 
   private replaceMessages(records: MessageRecord[]): void {
     const previous = this.messages;
-    this.messages = records;
+    this.messages = keepUnchanged(previous, records);
     if (bringsNewMessages(previous, records)) this._scrollToBottom();
   }
 

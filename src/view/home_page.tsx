@@ -2,13 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useDeferredValue } from 'react';
-import { Linking, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Linking, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { CourseItem } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
-import { useDialogFocus } from '../platform/dialog_focus';
 import { promoPage, TOUCH_TARGET } from '../platform/fit_sizes';
 import { push } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
@@ -22,6 +21,8 @@ import { CourseStrip } from './widgets/home/home_cards';
 import { bannerTarget, courseId, logForm, offerTarget, type LiveTarget } from '../service/course_item';
 import { courseBlue } from './widgets/home/home_card_text';
 import { PictureCarousel } from './widgets/home/home_carousel';
+import { PurchaseDialog } from './home_purchase_dialog';
+import { styles } from './home_styles';
 
 /** The home tab's state: its two controllers, the purchase dialog and the taps that leave the tab. */
 export class _HomePageState extends ScreenState {
@@ -186,39 +187,12 @@ function _buildRecommendedCourses(state: _HomePageState, { H, W }: Sizes) {
   );
 }
 
-const PurchaseDialog = observer(function PurchaseDialog({ state }: { state: _HomePageState }) {
-  useDialogFocus(state.popupVisible, 'home.purchase.dialog', () => state.closePopup());
+// Memoised: the render that sees the reply but still shows the spinner does not draw it again.
+const Loading = React.memo(function Loading() {
   return (
-    <Portal>
-      <Dialog visible={state.popupVisible} onDismiss={() => state.closePopup()} testID="home.purchase.dialog">
-        <Dialog.Title>{'Want to Enroll?? '}</Dialog.Title>
-        <Dialog.Content>
-          <Text>To purchase the course, Click here.</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button
-            mode="contained"
-            buttonColor={courseBlue}
-            textColor="#ffffff"
-            style={styles.dialogButton}
-            onPress={() => state.closePopup()}
-            accessibilityLabel="Cancel"
-          >
-            Cancel
-          </Button>
-          <Button
-            mode="contained"
-            buttonColor={courseBlue}
-            textColor="#ffffff"
-            style={styles.dialogButton}
-            onPress={() => void state.openInBrowser()}
-            accessibilityLabel="Purchase Now"
-          >
-            Purchase Now
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <SafeAreaView edges={TAB_SCREEN_EDGES} style={[styles.screen, styles.centred]} testID="home.loading">
+      <ActivityIndicator accessibilityLabel="Loading" />
+    </SafeAreaView>
   );
 });
 
@@ -233,13 +207,7 @@ export const HomePage = observer(function HomePage() {
   // React does it in the background, in slices between which the page stays responsive, and the
   // spinner stays until the tab can be shown complete in one commit.
   const loading = useDeferredValue(state.home.isLoading);
-  if (loading) {
-    return (
-      <SafeAreaView edges={TAB_SCREEN_EDGES} style={[styles.screen, styles.centred]} testID="home.loading">
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </SafeAreaView>
-    );
-  }
+  if (loading) return <Loading />;
   return (
     <SafeAreaView edges={TAB_SCREEN_EDGES} style={styles.screen} testID="home.screen">
       <ScrollView
@@ -267,24 +235,4 @@ export const HomePage = observer(function HomePage() {
       <PurchaseDialog state={state} />
     </SafeAreaView>
   );
-});
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  column: { alignSelf: 'center', alignItems: 'flex-start' },
-  promoBox: { paddingVertical: 10, alignItems: 'center' },
-  offerBox: { alignItems: 'center' },
-  sectionTitle: { fontWeight: 'bold', fontSize: 16 },
-  searchEntry: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    gap: 8,
-  },
-  searchWord: { fontSize: 20, fontWeight: '500', color: '#424242' },
-  dialogButton: { borderColor: courseBlue, borderWidth: 1 },
 });

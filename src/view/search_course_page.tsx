@@ -1,22 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useRef } from 'react';
 import {
   FlatList,
   Pressable,
-  StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
-  type ImageStyle,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
 } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,22 +18,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CourseItem } from '../controler/dashboard_controller';
 import { debugLog } from '../platform/debug_log';
 import { TOUCH_TARGET } from '../platform/fit_sizes';
-import { focusRing, noFocusRing } from '../platform/focus_ring';
 import { push } from '../platform/navigation';
 import { ScreenState, useScreenState } from '../platform/screen_state';
-import { wholeLines } from '../platform/text_wrap';
 import { useScreenSize } from '../platform/theme';
 import { controller } from './shell/controllers';
 import { CourseInformationPage } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 import { courseId, logForm } from '../service/course_item';
-import { courseBlue, paperLook, searchCardText } from './widgets/home/home_card_text';
-import { NetImage } from './widgets/home/home_net_image';
-
-const GRID_MARGIN = 8;
-const GRID_SPACING = 10;
-const CELL_RATIO = 0.7;
-const CARD_INSET = 6;
+import { cardLayout, SearchCard } from './search_course_cards';
+import { GRID_MARGIN, GRID_SPACING, styles } from './search_course_styles';
 
 /** The search screen's state: the dashboard controller, whose field text outlives the screen. */
 export class _SearchCoursePageState extends ScreenState {
@@ -67,121 +54,6 @@ export class _SearchCoursePageState extends ScreenState {
     push(CourseInformationPage, { courseId: courseId(item) });
   }
 }
-
-/** Cell width and height of the two-column grid inside a column `columnWidth` wide. */
-export function gridCell(columnWidth: number): { width: number; height: number } {
-  const width = (columnWidth - 2 * GRID_MARGIN - GRID_SPACING) / 2;
-  return { width, height: width / CELL_RATIO };
-}
-
-/** Sizes and styles every card of one grid shares, made once per screen size. */
-interface CardLayout {
-  card: StyleProp<ViewStyle>;
-  picture: StyleProp<ImageStyle>;
-  price: StyleProp<TextStyle>;
-  language: StyleProp<TextStyle>;
-  summaryLines: number;
-  height: number;
-}
-
-/** A line's height for its font size, as Roboto draws it on Android (the browser's is 1.15). */
-const LINE = 1.17;
-/**
- * Everything of a card but its summary: picture, title, rule, price and language rows, insets.
- * The text rows grow with the system's font size setting (`fontScale`).
- */
-function fixedHeight(H: number, fontScale = 1): number {
-  return H * 0.13 + CARD_INSET + (15 + 15 + 16) * LINE * fontScale + 7 + 2 + CARD_INSET;
-}
-
-/**
- * The summary takes the height that is left, in whole lines (at most 5, at least 1): a short
- * card shows fewer lines rather than half a line, and a card too short even for one grows.
- */
-export function summaryLines(H: number, cellHeight: number, fontScale = 1): number {
-  return Math.max(1, Math.min(5, Math.floor((cellHeight - fixedHeight(H, fontScale)) / (13 * LINE * fontScale))));
-}
-
-function cardHeight(H: number, cellHeight: number, fontScale: number): number {
-  return Math.max(cellHeight, fixedHeight(H, fontScale) + 13 * LINE * fontScale);
-}
-
-function cardLayout(H: number, W: number, fontScale: number): CardLayout {
-  const { width, height } = gridCell(W * 0.95);
-  return {
-    card: [styles.card, { width, height: cardHeight(H, height, fontScale) }],
-    height: cardHeight(H, height, fontScale),
-    summaryLines: summaryLines(H, height, fontScale),
-    picture: [styles.picture, { height: H * 0.13 }],
-    price: [styles.price, { marginStart: W * 0.01 }],
-    language: [styles.language, { marginStart: W * 0.02 }],
-  };
-}
-
-// The same element every time, so React skips it when a card redraws.
-const languageIcon = <MaterialIcons name="language" size={16} color={courseBlue} />;
-
-/**
- * One card. Memoised on its course, place and layout: a keystroke that leaves a course at its
- * place in the grid does not redraw its card, and one that changes it redraws only a few nodes.
- */
-const CardBody = React.memo(function CardBody({
-  item,
-  index,
-  onPress,
-  layout,
-}: {
-  item: CourseItem;
-  index: number;
-  onPress: (item: CourseItem) => void;
-  layout: CardLayout;
-}) {
-  const t = searchCardText(item);
-  return (
-    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
-    <Pressable
-      onPress={() => onPress(item)}
-      accessibilityRole="button"
-      testID={`search.grid.card.${index}`}
-      style={(s) => [layout.card, focusRing(s)]}
-    >
-      <NetImage
-        uri={t.thumb}
-        style={layout.picture}
-        errorIcon
-        errorBackground="#e0e0e0"
-        testID={`search.grid.picture.${index}`}
-      />
-      <Text style={styles.title} numberOfLines={1}>
-        {t.title}
-      </Text>
-      <View style={styles.rule} />
-      <Text style={[styles.description, wholeLines(layout.summaryLines)]} numberOfLines={layout.summaryLines}>
-        {t.description}
-      </Text>
-      <View style={styles.priceRow}>
-        <Text style={styles.oldPrice}>{t.oldPrice}</Text>
-        <Text style={layout.price}>{t.price}</Text>
-      </View>
-      <View style={styles.languageRow}>
-        {languageIcon}
-        <Text style={layout.language}>English</Text>
-      </View>
-    </Pressable>
-  );
-});
-
-type CardProps = React.ComponentProps<typeof CardBody> & { onScreen: boolean };
-
-/**
- * A keystroke redraws the cards on screen at once; the ones mounted above or below the visible
- * part of the grid follow in a deferred render, so the frame after the key shows the new result
- * without waiting for cards nobody sees yet.
- */
-const SearchCard = React.memo(function SearchCard({ item, onScreen, ...rest }: CardProps) {
-  const later = useDeferredValue(item);
-  return <CardBody item={onScreen ? item : later} {...rest} />;
-});
 
 const AllCourses = observer(function AllCourses({
   state,
@@ -320,66 +192,3 @@ export function SearchCoursePage() {
     </SafeAreaView>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  column: { flex: 1, alignSelf: 'center' },
-  fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center' },
-  heading: { fontWeight: 'bold', fontSize: 19 },
-  empty: { color: '#9e9e9e', fontWeight: 'bold', fontSize: 18 },
-  grid: { padding: GRID_MARGIN },
-  gridRow: { gap: GRID_SPACING, marginBottom: GRID_SPACING },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    shadowColor: '#9e9e9e',
-    shadowOpacity: 0.4,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-    overflow: 'hidden',
-    alignItems: 'flex-start',
-  },
-  // The card's lines sit CARD_INSET in from its edges; the picture spans the whole width.
-  picture: { width: '100%', borderRadius: 12, marginBottom: CARD_INSET },
-  // The lines around the summary keep their height; only the summary gives way in a short card.
-  title: { ...paperLook, fontWeight: 'bold', fontSize: 15, marginHorizontal: CARD_INSET, flexShrink: 0 },
-  rule: {
-    height: 1,
-    backgroundColor: courseBlue,
-    alignSelf: 'stretch',
-    marginVertical: 3,
-    marginHorizontal: CARD_INSET,
-  },
-  description: { ...paperLook, fontSize: 13, flex: 1, minHeight: 0, marginHorizontal: CARD_INSET },
-  priceRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: CARD_INSET },
-  oldPrice: { ...paperLook, color: '#9e9e9e', fontSize: 12, textDecorationLine: 'line-through' },
-  price: { ...paperLook, color: courseBlue, fontSize: 15, fontWeight: 'normal' },
-  languageRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 2,
-    marginHorizontal: CARD_INSET,
-    marginBottom: CARD_INSET,
-  },
-  language: { ...paperLook, color: courseBlue },
-  searchField: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingHorizontal: 8,
-  },
-  // No focus outline: the white box is the field.
-  searchInput: {
-    flex: 1,
-    fontSize: 15,
-    paddingVertical: 0,
-    paddingHorizontal: 6,
-    height: '100%',
-    outlineWidth: 0,
-    ...noFocusRing,
-  },
-});

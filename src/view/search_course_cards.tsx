@@ -1,0 +1,165 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useDeferredValue } from 'react';
+import { Pressable, Text, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { CourseItem } from '../controler/dashboard_controller';
+import { focusRing } from '../platform/focus_ring';
+import { wholeLines } from '../platform/text_wrap';
+import { CARD_INSET, CELL_RATIO, GRID_MARGIN, GRID_SPACING, styles } from './search_course_styles';
+import { courseBlue, searchCardText } from './widgets/home/home_card_text';
+import { NetImage } from './widgets/home/home_net_image';
+
+/** Cell width and height of the two-column grid inside a column `columnWidth` wide. */
+export function gridCell(columnWidth: number): { width: number; height: number } {
+  const width = (columnWidth - 2 * GRID_MARGIN - GRID_SPACING) / 2;
+  return { width, height: width / CELL_RATIO };
+}
+
+/** Sizes and styles every card of one grid shares, made once per screen size. */
+export interface CardLayout {
+  card: StyleProp<ViewStyle>;
+  picture: StyleProp<ImageStyle>;
+  price: StyleProp<TextStyle>;
+  language: StyleProp<TextStyle>;
+  description: StyleProp<TextStyle>;
+  summaryLines: number;
+  height: number;
+}
+
+/** A line's height for its font size, as Roboto draws it on Android (the browser's is 1.15). */
+const LINE = 1.17;
+/**
+ * Everything of a card but its summary: picture, title, rule, price and language rows, insets.
+ * The text rows grow with the system's font size setting (`fontScale`).
+ */
+function fixedHeight(H: number, fontScale = 1): number {
+  return H * 0.13 + CARD_INSET + (15 + 15 + 16) * LINE * fontScale + 7 + 2 + CARD_INSET;
+}
+
+/**
+ * The summary takes the height that is left, in whole lines (at most 5, at least 1): a short
+ * card shows fewer lines rather than half a line, and a card too short even for one grows.
+ */
+export function summaryLines(H: number, cellHeight: number, fontScale = 1): number {
+  return Math.max(1, Math.min(5, Math.floor((cellHeight - fixedHeight(H, fontScale)) / (13 * LINE * fontScale))));
+}
+
+function cardHeight(H: number, cellHeight: number, fontScale: number): number {
+  return Math.max(cellHeight, fixedHeight(H, fontScale) + 13 * LINE * fontScale);
+}
+
+export function cardLayout(H: number, W: number, fontScale: number): CardLayout {
+  const { width, height } = gridCell(W * 0.95);
+  const lines = summaryLines(H, height, fontScale);
+  return {
+    card: [styles.card, { width, height: cardHeight(H, height, fontScale) }],
+    height: cardHeight(H, height, fontScale),
+    summaryLines: lines,
+    description: [styles.description, wholeLines(lines)],
+    picture: [styles.picture, { height: H * 0.13 }],
+    price: [styles.price, { marginStart: W * 0.01 }],
+    language: [styles.language, { marginStart: W * 0.02 }],
+  };
+}
+
+// The same element every time, so React skips it when a card redraws.
+const languageIcon = <MaterialIcons name="language" size={16} color={courseBlue} />;
+
+// A card's parts, each memoised on what it shows: when a keystroke puts another course in a
+// card, only the lines whose text differs are drawn again, and a picture already shown stays.
+
+const CardLine = React.memo(function CardLine({
+  text,
+  style,
+  lines,
+}: {
+  text: string;
+  style: StyleProp<TextStyle>;
+  lines?: number;
+}) {
+  return (
+    <Text style={style} numberOfLines={lines}>
+      {text}
+    </Text>
+  );
+});
+
+const CardPicture = React.memo(NetImage);
+
+const PriceRow = React.memo(function PriceRow({
+  oldPrice,
+  price,
+  style,
+}: {
+  oldPrice: string;
+  price: string;
+  style: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.priceRow}>
+      <CardLine style={styles.oldPrice} text={oldPrice} />
+      <CardLine style={style} text={price} />
+    </View>
+  );
+});
+
+const LanguageRow = React.memo(function LanguageRow({ style }: { style: StyleProp<TextStyle> }) {
+  return (
+    <View style={styles.languageRow}>
+      {languageIcon}
+      <Text style={style}>English</Text>
+    </View>
+  );
+});
+
+/**
+ * One card. Memoised on its course, place and layout: a keystroke that leaves a course at its
+ * place in the grid does not redraw its card, and one that changes it redraws only a few nodes.
+ */
+const CardBody = React.memo(function CardBody({
+  item,
+  index,
+  onPress,
+  layout,
+}: {
+  item: CourseItem;
+  index: number;
+  onPress: (item: CourseItem) => void;
+  layout: CardLayout;
+}) {
+  const t = searchCardText(item);
+  return (
+    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
+    <Pressable
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      testID={`search.grid.card.${index}`}
+      style={(s) => [layout.card, focusRing(s)]}
+    >
+      <CardPicture
+        uri={t.thumb}
+        style={layout.picture}
+        errorIcon
+        errorBackground="#e0e0e0"
+        testID={`search.grid.picture.${index}`}
+      />
+      <CardLine style={styles.title} lines={1} text={t.title} />
+      <View style={styles.rule} />
+      <CardLine style={layout.description} lines={layout.summaryLines} text={t.description} />
+      <PriceRow oldPrice={t.oldPrice} price={t.price} style={layout.price} />
+      <LanguageRow style={layout.language} />
+    </Pressable>
+  );
+});
+
+type CardProps = React.ComponentProps<typeof CardBody> & { onScreen: boolean };
+
+/**
+ * A keystroke redraws the cards on screen at once; the ones mounted above or below the visible
+ * part of the grid follow in a deferred render, so the frame after the key shows the new result
+ * without waiting for cards nobody sees yet.
+ */
+export const SearchCard = React.memo(function SearchCard({ item, onScreen, ...rest }: CardProps) {
+  const later = useDeferredValue(item);
+  return <CardBody item={onScreen ? item : later} {...rest} />;
+});
