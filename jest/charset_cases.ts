@@ -44,3 +44,17 @@ export const declaredCharsets: {
 
 /** A label no standard knows: the reading fails however the bytes look. */
 export const unknownCharset = 'x-martian';
+
+/** The table's rows as tests of one decoder: `decode` reads bytes under a declared charset. */
+export function describeDeclaredCharsets(decode: (bytes: Uint8Array, contentType: string) => string): void {
+  describe.each(declaredCharsets)('a reply declaring $label', ({ label, reads, refuses }) => {
+    it.each(reads)('reads $bytes exactly', ({ bytes, text }) => {
+      expect(decode(new Uint8Array(bytes), `application/json; charset=${label}`)).toBe(text);
+    });
+    if (refuses.length > 0) {
+      it.each(refuses.map((bytes) => ({ bytes })))('fails on $bytes', ({ bytes }) => {
+        expect(() => decode(new Uint8Array(bytes), `application/json; charset=${label}`)).toThrow();
+      });
+    }
+  });
+}

@@ -1,4 +1,4 @@
-import { declaredCharsets, unknownCharset } from '../../jest/charset_cases';
+import { describeDeclaredCharsets, unknownCharset } from '../../jest/charset_cases';
 import { decodeBody } from './http';
 import { strictDecoder } from './text_decoding';
 
@@ -36,16 +36,7 @@ describe('strict decoding on a phone', () => {
     );
   });
 
-  describe.each(declaredCharsets)('a reply declaring $label', ({ label, reads, refuses }) => {
-    it.each(reads)('reads $bytes exactly', ({ bytes, text }) => {
-      expect(decodeBody(new Uint8Array(bytes), `application/json; charset=${label}`)).toBe(text);
-    });
-    if (refuses.length > 0) {
-      it.each(refuses.map((bytes) => ({ bytes })))('fails on $bytes', ({ bytes }) => {
-        expect(() => decodeBody(new Uint8Array(bytes), `application/json; charset=${label}`)).toThrow();
-      });
-    }
-  });
+  describeDeclaredCharsets(decodeBody);
 
   it('loads the full decoder without leaving it on the global object', () => {
     const before = globalThis.TextDecoder;
