@@ -20,6 +20,8 @@ jest.useFakeTimers();
 scriptedBackend();
 
 beforeEach(async () => {
+  // The app's debug lines are not what these tests check; the one that does captures its own.
+  captureLog();
   await AsyncStorage.clear();
   resetUserStoreForTests();
   resetSnackbarsForTests();

@@ -1,7 +1,13 @@
 import { envelope, gate, json, scriptedBackend } from '../../jest/scripted_server';
+import { captureLog } from '../../jest/capture_log';
 import { StopToken } from '../platform/stop_token';
 import * as api from './api';
 import { RequestMembers } from './endpoints';
+
+// Each call writes its debug lines; the tests read the answers, not the log.
+beforeEach(() => {
+  captureLog();
+});
 
 const backend = scriptedBackend();
 

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, BackHandler, Dimensions, Keyboard, Linking } from 'react-native';
 
+import { captureLog } from '../../jest/capture_log';
 import { openShell, serveEveryScreen, settle, storeSignedInStudent } from '../../jest/every_screen';
 import { back, navigation, push } from '../platform/navigation';
 import { registry } from '../platform/registry';
@@ -41,6 +42,8 @@ function countSubscriptions<T extends object>(target: T, method: keyof T & strin
 }
 
 beforeEach(async () => {
+  // The screens' debug lines are not what this checks.
+  captureLog();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   live = 0;
   countSubscriptions(BackHandler, 'addEventListener');
