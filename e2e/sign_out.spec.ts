@@ -1,4 +1,4 @@
-import { API, expect, signIn, tab, test } from './fixtures';
+import { API, courseCardName, expect, signIn, tab, test } from './fixtures';
 
 test("signing out leaves none of the student's data in the browser: storage, cookies, cached files, lesson PDFs", async ({
   page,
@@ -7,7 +7,7 @@ test("signing out leaves none of the student's data in the browser: storage, coo
   await tab(page, 'Home').click();
   await page
     .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: 'Stock Market Basics', exact: true })
+    .getByRole('button', { name: courseCardName('Stock Market Basics') })
     .click();
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   const popup = page.waitForEvent('popup');
