@@ -56,8 +56,14 @@ module.exports = defineConfig([
             {
               target: 'src/service',
               from: 'src',
-              except: ['./service', './platform'],
-              message: 'service/ imports platform/ only.',
+              except: ['./service', './platform', './model'],
+              message: 'service/ imports platform/ and model/ (the login reply it decodes into) only.',
+            },
+            {
+              target: 'src/model',
+              from: 'src',
+              except: ['./model', './service/json.ts'],
+              message: 'model/ imports service/json.ts only.',
             },
             {
               target: 'src/controler',

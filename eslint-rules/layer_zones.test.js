@@ -32,9 +32,9 @@ describe('layer rules', () => {
     [
       'src/service/probe.ts',
       "export { report } from '../controler/picture_picker';",
-      'service/ imports platform/ only',
+      'service/ imports platform/ and model/',
     ],
-    ['src/service/probe.ts', "export { HomePage } from '../view/home_page';", 'service/ imports platform/ only'],
+    ['src/service/probe.ts', "export { HomePage } from '../view/home_page';", 'service/ imports platform/ and model/'],
     ['src/controler/probe.ts', "export { HomePage } from '../view/home_page';", 'Controllers never import view/'],
     ['src/controler/probe.ts', "export { ChatScreen } from '../testchat';", 'Controllers never import view/'],
     ['src/controler/probe.ts', "export { postJson } from '../service/http';", 'service/http.ts is used only inside'],
@@ -42,6 +42,7 @@ describe('layer rules', () => {
     ['src/testchat/probe.ts', "export { getBytes } from '../service/http';", 'service/http.ts is used only inside'],
     ['src/probe.ts', "export { getBytes } from './service/http';", 'service/http.ts is used only inside'],
     ['demo-backend/src/probe.ts', "export { Messages } from '../../src/service/messages';", 'demo backend shares only'],
+    ['src/model/probe.ts', "export { Messages } from '../service/messages';", 'model/ imports service/json.ts only'],
   ])('%s: %s fails', async (file, code, message) => {
     const errors = await zoneErrors(file, code);
     expect(errors).toHaveLength(1);
@@ -55,6 +56,8 @@ describe('layer rules', () => {
     ['src/controler/probe.ts', "export { userStore } from '../service/user_store';"],
     ['src/service/probe.ts', "export { debugLog } from '../platform/debug_log';"],
     ['src/service/probe.ts', "export { postJson } from './http';"],
+    ['src/service/probe.ts', "export { LoginModel } from '../model/login_model';"],
+    ['src/model/probe.ts', "export { asObject } from '../service/json';"],
     ['src/platform/probe.ts', "export { debugLog } from './debug_log';"],
     ['demo-backend/src/probe.ts', "export { Endpoints } from '../../src/service/endpoints';"],
   ])('%s: %s passes', async (file, code) => {

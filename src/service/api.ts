@@ -6,7 +6,7 @@ import { readEnvelope } from './envelope';
 import { getBytes, getWithHeaders, postJson, postWithoutHeader, type Reply } from './http';
 import { asArray, asObject, asString, isObject, optString, type JsonValue } from './json';
 import type { CourseItem } from './course_item';
-import { LoginModel, type Ecommerce } from './login_model';
+import { LoginModel, type Ecommerce } from '../model/login_model';
 import { CallFailures } from './messages';
 import type { CourseRecord, LiveClassRecord, ProfileRecord } from './records';
 

@@ -1,4 +1,4 @@
-import { asObject, optInteger, optString } from './json';
+import { asObject, optInteger, optString } from '../service/json';
 
 type Json = Record<string, unknown>;
 
