@@ -42,8 +42,14 @@ async function expectLaidOut(page: Page, carousel: Carousel, count: number) {
   const { width, drawn } = await pages(page, carousel);
   const next = drawn[(shown + 1) % count];
   const before = drawn[(shown + count - 1) % count];
-  expect(next).toEqual({ x: width, width });
-  expect(before).toEqual({ x: -width, width });
+  // Within a pixel: the browser places the pages at fractions of a pixel, which rounding can tip.
+  for (const [drawnPage, x] of [
+    [next, width],
+    [before, -width],
+  ] as const) {
+    expect(Math.abs(drawnPage.x - x), `a page at ${drawnPage.x}, not ${x}`).toBeLessThanOrEqual(1);
+    expect(Math.abs(drawnPage.width - width), `a page ${drawnPage.width} wide, not ${width}`).toBeLessThanOrEqual(1);
+  }
 }
 
 /** Waits for the clock to move the carousel on and for that slide to end: the next tick is ~2.6 s off. */
