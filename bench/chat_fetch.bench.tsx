@@ -81,6 +81,8 @@ async function measure(n: number, edited = true): Promise<Reload> {
   fireEvent(screen.getByTestId('chat.list'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 720 } },
   });
+  // The icons' font loads on a later tick; it is let in here, not during a timed transport.
+  await act(() => new Promise((r) => setTimeout(r, 50)));
   const times: number[] = [];
   const fetchTimes: number[] = [];
   const splits: Split[] = [];

@@ -415,7 +415,8 @@ const INSTRUMENT_KEYS = `(() => {
   const shows = (expect) => {
     if (expect === null) return Array.from(document.querySelectorAll('[data-testid="search.screen"] *')).some((el) => el.childElementCount === 0 && el.textContent === 'No courses available');
     const card = document.querySelector('[data-testid="search.grid.card.0"]');
-    return card !== null && card.getAttribute('aria-label') === expect;
+    // The card is named by what it shows: its title is one of its lines.
+    return card !== null && Array.from(card.querySelectorAll('*')).some((el) => el.childElementCount === 0 && el.textContent === expect);
   };
   addEventListener('keydown', (e) => {
     if (!window.__armed) return;

@@ -1,6 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useDeferredValue } from 'react';
-import { Pressable, Text, View, type ImageStyle, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import type { CourseItem } from '../controler/dashboard_controller';
 import { focusRing } from '../platform/focus_ring';
@@ -17,7 +27,8 @@ export function gridCell(columnWidth: number): { width: number; height: number }
 
 /** Sizes and styles every card of one grid shares, made once per screen size. */
 export interface CardLayout {
-  card: StyleProp<ViewStyle>;
+  /** The card's look, focus ring included, as Pressable takes it. */
+  card: (state: PressableStateCallbackType) => StyleProp<ViewStyle>;
   picture: StyleProp<ImageStyle>;
   price: StyleProp<TextStyle>;
   language: StyleProp<TextStyle>;
@@ -51,14 +62,23 @@ function cardHeight(H: number, cellHeight: number, fontScale: number): number {
 export function cardLayout(H: number, W: number, fontScale: number): CardLayout {
   const { width, height } = gridCell(W * 0.95);
   const lines = summaryLines(H, height, fontScale);
+  // Made into a style sheet once per size, so a card drawn again reuses their resolved classes
+  // rather than resolving inline styles on every keystroke.
+  const sized = StyleSheet.create({
+    card: { width, height: cardHeight(H, height, fontScale) },
+    picture: { height: H * 0.13 },
+    price: { marginStart: W * 0.01 },
+    language: { marginStart: W * 0.02 },
+  });
+  const card = [styles.card, sized.card];
   return {
-    card: [styles.card, { width, height: cardHeight(H, height, fontScale) }],
+    card: (s) => [card, focusRing(s)],
     height: cardHeight(H, height, fontScale),
     summaryLines: lines,
     description: [styles.description, wholeLines(lines)],
-    picture: [styles.picture, { height: H * 0.13 }],
-    price: [styles.price, { marginStart: W * 0.01 }],
-    language: [styles.language, { marginStart: W * 0.02 }],
+    picture: [styles.picture, sized.picture],
+    price: [styles.price, sized.price],
+    language: [styles.language, sized.language],
   };
 }
 
@@ -128,16 +148,19 @@ const CardBody = React.memo(function CardBody({
   layout: CardLayout;
 }) {
   const t = searchCardText(item);
+  // A new picture loads after the frame that shows the card's new lines; until it has loaded it
+  // could not be shown anyway.
+  const thumb = useDeferredValue(t.thumb);
   return (
     // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
     <Pressable
       onPress={() => onPress(item)}
       accessibilityRole="button"
       testID={`search.grid.card.${index}`}
-      style={(s) => [layout.card, focusRing(s)]}
+      style={layout.card}
     >
       <CardPicture
-        uri={t.thumb}
+        uri={thumb}
         style={layout.picture}
         errorIcon
         errorBackground="#e0e0e0"
