@@ -1,19 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { stubYouTube, type FakeYouTube } from './fake_youtube';
-import { API, courseCardName, expect, signIn, tab, test } from './fixtures';
+import { API, expect, openFirstEnrolledCourse, signIn, tab, test } from './fixtures';
 
 /** Texts of the top screen only: the screens below stay in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
-
-async function openFirstEnrolledCourse(page: Page) {
-  await tab(page, 'Home').click();
-  await page
-    .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: courseCardName('Stock Market Basics') })
-    .click();
-  await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
-}
 
 test('a course opens from the home tab, a lesson plays and a PDF opens in a new tab', async ({ page }) => {
   const loads = await stubYouTube(page);

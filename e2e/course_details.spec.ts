@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 
-import { API, courseCardName, expect, signIn, tab, test } from './fixtures';
+import { API, expect, openFirstEnrolledCourse, signIn, tab, test } from './fixtures';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -29,12 +29,7 @@ async function openCourse(page: Page, reply: object) {
     route.fulfill({ contentType: 'application/json; charset=utf-8', body: JSON.stringify(reply) }),
   );
   await signIn(page);
-  await tab(page, 'Home').click();
-  await page
-    .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: courseCardName('Stock Market Basics') })
-    .click();
-  await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
+  await openFirstEnrolledCourse(page);
   await snackbarGone(page);
 }
 

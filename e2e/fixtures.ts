@@ -101,3 +101,13 @@ export function solidPng(width: number, height: number, [r, g, b]: [number, numb
 export function courseCardName(title: string): RegExp {
   return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(\\s|$)`);
 }
+
+/** From the shell: the home tab, then the demo student's first enrolled course, until its details show. */
+export async function openFirstEnrolledCourse(page: Page): Promise<void> {
+  await tab(page, 'Home').click();
+  await page
+    .getByTestId('home.enrolled.strip')
+    .getByRole('button', { name: courseCardName('Stock Market Basics') })
+    .click();
+  await expect(page.getByText('COURSE INFORMATION')).toBeVisible();
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { pauseNewestPlayer, stubYouTube, type FakeYouTube as Fake } from './fake_youtube';
-import { courseCardName, expect, signIn, tab, test } from './fixtures';
+import { expect, openFirstEnrolledCourse, signIn, test } from './fixtures';
 
 const fake = (page: Page) =>
   page.evaluate(() => {
@@ -14,11 +14,7 @@ const shown = (page: Page, text: string) => page.getByText(text).filter({ visibl
 async function openLesson(page: Page) {
   await stubYouTube(page);
   await signIn(page);
-  await tab(page, 'Home').click();
-  await page
-    .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: courseCardName('Stock Market Basics') })
-    .click();
+  await openFirstEnrolledCourse(page);
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   await page.getByRole('button', { name: 'Play What is a share?' }).click();
   await expect(page.getByTestId('fake-yt')).toBeVisible();
@@ -68,11 +64,7 @@ test('turning the lesson keeps its one player; back leaves full screen, then clo
 test('a lesson opened in a landscape window shows only its player', async ({ page }) => {
   await stubYouTube(page);
   await signIn(page);
-  await tab(page, 'Home').click();
-  await page
-    .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: courseCardName('Stock Market Basics') })
-    .click();
+  await openFirstEnrolledCourse(page);
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   await page.setViewportSize(LANDSCAPE);
   await page.getByRole('button', { name: 'Play What is a share?' }).click();
@@ -89,11 +81,7 @@ test('a lesson opened in a landscape window shows only its player', async ({ pag
 test('a player that cannot reach YouTube says so in its box', async ({ page }) => {
   await page.route('https://www.youtube.com/iframe_api', (route) => route.abort('internetdisconnected'));
   await signIn(page);
-  await tab(page, 'Home').click();
-  await page
-    .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: courseCardName('Stock Market Basics') })
-    .click();
+  await openFirstEnrolledCourse(page);
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   await page.getByRole('button', { name: 'Play What is a share?' }).click();
   await expect(page.getByText('This video could not be played.')).toBeVisible();

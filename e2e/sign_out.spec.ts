@@ -1,14 +1,10 @@
-import { API, courseCardName, expect, signIn, tab, test } from './fixtures';
+import { API, expect, openFirstEnrolledCourse, signIn, tab, test } from './fixtures';
 
 test("signing out leaves none of the student's data in the browser: storage, cookies, cached files, lesson PDFs", async ({
   page,
 }) => {
   await signIn(page);
-  await tab(page, 'Home').click();
-  await page
-    .getByTestId('home.enrolled.strip')
-    .getByRole('button', { name: courseCardName('Stock Market Basics') })
-    .click();
+  await openFirstEnrolledCourse(page);
   await page.getByRole('button', { name: 'Unit 1: How the market works' }).click();
   const popup = page.waitForEvent('popup');
   const request = page.waitForRequest((r) => r.url().startsWith(`${API}/uploads/lesson_files/`));
