@@ -161,15 +161,17 @@ function filling(width: number): number {
   return shown;
 }
 
+/** Draws the banner carousel 300 wide, with the fake clock running. */
+function start() {
+  render(carouselAt(300));
+  act(() => jest.advanceTimersByTime(50));
+  layOut(300);
+}
+
 describe('banner carousel and the window', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  function start() {
-    render(carouselAt(300));
-    act(() => jest.advanceTimersByTime(50));
-    layOut(300);
-  }
   function turn(width: number) {
     screen.rerender(carouselAt(width));
     layOut(width);
@@ -202,12 +204,6 @@ describe('banner carousel and the window', () => {
 describe('banner carousel under a finger', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
-
-  function start() {
-    render(carouselAt(300));
-    act(() => jest.advanceTimersByTime(50));
-    layOut(300);
-  }
 
   it('takes only sideways drags: moving up or down first leaves the finger to the scrolling screen', () => {
     start();
