@@ -71,7 +71,7 @@ function withoutSecrets(key: string, value: unknown): unknown {
 // Stands in for the list while the rest of the value is rendered; a decoded reply holds no such text.
 const LIST_MARK = '\u0000\u0001list\u0001\u0000';
 
-// Between two elements of a rendered list of objects, and at nowhere else in it when no element
+// Between two elements of a rendered list of objects, and nowhere else in it when no element
 // holds a nested list: inside a JSON string a quote is always escaped, so `{"` is never text.
 const NEXT_OBJECT = ',{"';
 
@@ -82,11 +82,12 @@ const NEXT_OBJECT = ',{"';
  * member, or a nested list of objects, which would add places that read like a new element.
  */
 function cutElements(listText: string, list: readonly unknown[]): string[] | undefined {
-  for (const e of list) {
+  const n = list.length;
+  for (let i = 0; i < n; i++) {
+    const e = list[i];
     if (typeof e !== 'object' || e === null || Array.isArray(e)) return undefined;
     if (typeof (e as { toJSON?: unknown }).toJSON === 'function') return undefined;
   }
-  const n = list.length;
   if (n === 0) return listText === '[]' ? [] : undefined;
   // An element without members starts `{}`: none at the start, and `,{}` nowhere, so every
   // element starts `{"` and each element after the first begins one `,{"`.
