@@ -77,6 +77,38 @@ describe('logValueAndElements', () => {
       list: () => [],
     },
     { name: 'a list that is not inside the value', value: chat(plain), list: () => [...plain] },
+    // Texts that read like the place between two elements, and elements whose own lists do.
+    {
+      name: 'texts like a next element',
+      value: chat([
+        { id: 1, m: ',{"x":1}' },
+        { id: 2, m: ',{}' },
+      ]),
+      list: () => [],
+    },
+    { name: 'an element without members', value: chat([{ id: 1 }, {}, { id: 3 }]), list: () => [] },
+    { name: 'a nested list of objects', value: chat([{ id: 1, at: [{ a: 1 }, { b: 2 }] }, { id: 2 }]), list: () => [] },
+    { name: 'one element with a nested list', value: chat([{ at: [{ a: 1 }, { b: 2 }] }]), list: () => [] },
+    {
+      name: 'an empty element and a nested list, as many places as elements',
+      value: chat([{ id: 1 }, {}, { at: [{ a: 1 }, { b: 2 }] }]),
+      list: () => [],
+    },
+    {
+      name: 'nested objects',
+      value: chat([
+        { id: 1, o: { p: { q: 1 } } },
+        { id: 2, o: {} },
+      ]),
+      list: () => [],
+    },
+    { name: 'an element with its own JSON form', value: chat([{ id: 1 }, new Date(0), { id: 2 }]), list: () => [] },
+    {
+      name: 'elements whose JSON form depends on where they stand',
+      value: chat([{ toJSON: (key: string) => ({ key }) }, { toJSON: (key: string) => ({ key }) }]),
+      list: () => [],
+    },
+    { name: 'a list of lists', value: chat([[{ a: 1 }], [{ b: 2 }, { c: 3 }]]), list: () => [] },
   ];
   it.each(rows)('$name: the texts logValue gives', ({ value, list }) => {
     const own = (value as { ecommerce: { 'User Chat': unknown[] } }).ecommerce['User Chat'];

@@ -71,21 +71,62 @@ function withoutSecrets(key: string, value: unknown): unknown {
 // Stands in for the list while the rest of the value is rendered; a decoded reply holds no such text.
 const LIST_MARK = '\u0000\u0001list\u0001\u0000';
 
+// Between two elements of a rendered list of objects, and nowhere else in it when no element
+// holds a nested list: inside a JSON string a quote is always escaped, so `{"` is never text.
+const NEXT_OBJECT = ',{"';
+
+/**
+ * The texts of the elements of `list`, cut out of `listText`, the list rendered by one
+ * `JSON.stringify`: the same texts as one `JSON.stringify` per element, at a fraction of the
+ * calls. Undefined when the cut cannot be sure: an element that is not a plain object with a
+ * member, or a nested list of objects, which would add places that read like a new element.
+ */
+function cutElements(listText: string, list: readonly unknown[]): string[] | undefined {
+  const n = list.length;
+  for (let i = 0; i < n; i++) {
+    const e = list[i];
+    if (typeof e !== 'object' || e === null || Array.isArray(e)) return undefined;
+    if (typeof (e as { toJSON?: unknown }).toJSON === 'function') return undefined;
+  }
+  if (n === 0) return listText === '[]' ? [] : undefined;
+  // An element without members starts `{}`: none at the start, and `,{}` nowhere, so every
+  // element starts `{"` and each element after the first begins one `,{"`.
+  if (!listText.startsWith('[{"') || listText.includes(',{}')) return undefined;
+  const elements = new Array<string>(n);
+  let start = 1;
+  for (let i = 0; i < n - 1; i++) {
+    const end = listText.indexOf(NEXT_OBJECT, start);
+    if (end < 0) return undefined;
+    elements[i] = listText.slice(start, end);
+    start = end + 1;
+  }
+  // One more would be a nested list of objects, and every cut before it might be misplaced.
+  if (listText.includes(NEXT_OBJECT, start)) return undefined;
+  elements[n - 1] = listText.slice(start, listText.length - 1);
+  return elements;
+}
+
 /**
  * `logValue` of `value` and of each element of `list`, an array held inside `value`, for a reply
- * logged whole and then element by element. Each element is rendered once and the whole text is
- * put together from those parts, so a long list costs one pass rather than two. When a secret's
- * word shows anywhere, or the list is not where it was said to be, every text is made by `logValue`.
+ * logged whole and then element by element. The list is rendered once, its elements' texts cut
+ * out of it, and the whole text put together from that, so a long list costs one pass rather
+ * than two. When a secret's word shows anywhere, or the list is not where it was said to be,
+ * every text is made by `logValue`.
  */
 export function logValueAndElements(value: unknown, list: readonly unknown[]): { text: string; elements: string[] } {
   try {
-    const elements = list.map((element) => JSON.stringify(element) as string | undefined);
-    if (elements.every((e): e is string => typeof e === 'string')) {
+    const listText = JSON.stringify(list) as string | undefined;
+    // Each element's own text is the one the list holds, unless it has none (undefined).
+    const elements =
+      listText === undefined
+        ? undefined
+        : (cutElements(listText, list) ?? list.map((element) => JSON.stringify(element) as string | undefined));
+    if (elements?.every((e): e is string => typeof e === 'string')) {
       const frame = JSON.stringify(value, (_key: string, v: unknown) => (v === list ? LIST_MARK : v)) as
         string | undefined;
       const [before, after, ...more] = frame === undefined ? [] : frame.split(JSON.stringify(LIST_MARK));
       if (after !== undefined && more.length === 0) {
-        const text = `${before}[${elements.join(',')}]${after}`;
+        const text = `${before}${listText}${after}`;
         if (!SECRET_WORD.test(text)) return { text, elements };
       }
     }

@@ -56,32 +56,30 @@ function sameBubble(a: BubbleProps, b: BubbleProps): boolean {
 /** One message: its text box, its picture and its time, on the student's or the staff's side. */
 export const MessageBubble = memo(function MessageBubble({ record, pictureUrl, maxWidth, onOpenPicture }: BubbleProps) {
   const own = isOwnMessage(record);
-  const side = own ? 'flex-end' : 'flex-start';
+  // The bubble is its own column: one view fewer for every bubble a reload draws again.
   return (
     <View
-      style={[styles.bubble, { alignSelf: side, maxWidth }]}
+      style={[own ? styles.ownBubble : styles.supportBubble, { maxWidth }]}
       testID={own ? 'chat.bubble.own' : 'chat.bubble.support'}
     >
-      <View style={[styles.column, { alignItems: side }]}>
-        {record.message !== '' && (
-          <View style={[styles.textBox, own ? styles.ownBox : styles.supportBox]}>
-            <PlainText style={own ? styles.ownText : styles.supportText}>{record.message}</PlainText>
-          </View>
-        )}
-        {record.image !== '' && (
-          <Pressable
-            style={styles.pictureGap}
-            onPress={() => onOpenPicture(pictureUrl)}
-            // "imagebutton" has no counterpart on the web, where it would leave the control without a role.
-            accessibilityRole="button"
-            accessibilityLabel="Open picture"
-            testID="chat.bubble.picture"
-          >
-            <ChatPicture key={pictureUrl} url={pictureUrl} />
-          </Pressable>
-        )}
-        <PlainText style={styles.time}>{messageTimeText(record.created_at)}</PlainText>
-      </View>
+      {record.message !== '' && (
+        <View style={own ? styles.ownBox : styles.supportBox}>
+          <PlainText style={own ? styles.ownText : styles.supportText}>{record.message}</PlainText>
+        </View>
+      )}
+      {record.image !== '' && (
+        <Pressable
+          style={styles.pictureGap}
+          onPress={() => onOpenPicture(pictureUrl)}
+          // "imagebutton" has no counterpart on the web, where it would leave the control without a role.
+          accessibilityRole="button"
+          accessibilityLabel="Open picture"
+          testID="chat.bubble.picture"
+        >
+          <ChatPicture key={pictureUrl} url={pictureUrl} />
+        </Pressable>
+      )}
+      <PlainText style={styles.time}>{messageTimeText(record.created_at)}</PlainText>
     </View>
   );
 }, sameBubble);
@@ -153,13 +151,15 @@ export function PictureViewDialog({
   );
 }
 
+const bubble = { flexDirection: 'column', marginHorizontal: 8, marginVertical: 4 } as const;
+// Never wider than the bubble, however long a word.
+const textBox = { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' } as const;
+
 const styles = StyleSheet.create({
-  bubble: { marginHorizontal: 8, marginVertical: 4 },
-  column: { flexDirection: 'column' },
-  // Never wider than the bubble, however long a word.
-  textBox: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 8, maxWidth: '100%' },
-  ownBox: { backgroundColor: BLUE_600 },
-  supportBox: { backgroundColor: GREY_300 },
+  ownBubble: { ...bubble, alignSelf: 'flex-end', alignItems: 'flex-end' },
+  supportBubble: { ...bubble, alignSelf: 'flex-start', alignItems: 'flex-start' },
+  ownBox: { ...textBox, backgroundColor: BLUE_600 },
+  supportBox: { ...textBox, backgroundColor: GREY_300 },
   // A long conversation redraws many bubbles: plain texts in Paper's own look cost less than its Text.
   ownText: { ...paperLook, ...wrapLongWords, fontSize: 16, color: '#FFFFFF' },
   supportText: { ...paperLook, ...wrapLongWords, fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
