@@ -355,15 +355,14 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
       console.log(
         `  home run: drawn ${(r.drawnAt - r.replyAt).toFixed(0)} ms after the reply; long tasks while drawing ${draw.join(', ') || 'none'}; carousel long tasks ${at.join(', ') || 'none'}`,
       );
-      for (const t of r.long.filter(
-        (t) => t.start + t.duration >= r.replyAt && t.start < from && t.duration > LONG_TASK_MS,
-      )) {
+      // Those of the draw window, and those of the carousels' window, which count from the draw.
+      for (const t of r.long.filter((t) => t.start + t.duration >= r.replyAt && t.duration > LONG_TASK_MS)) {
         const frame = r.loaf.find((f) => f.start <= t.start + 1 && f.start + f.duration >= t.start + t.duration - 1);
         const scripts = (frame?.scripts ?? [])
           .filter((x) => x.duration >= 5)
           .map((x) => `${x.what} ${x.duration.toFixed(0)} ms`);
         console.log(
-          `    long task at +${(t.start - r.replyAt).toFixed(0)} ms after the reply, ${t.duration.toFixed(0)} ms: ${scripts.join('; ') || 'no script named'}${frame ? `; style and layout ${frame.styleAndLayout.toFixed(0)} ms` : ''}`,
+          `    long task at ${t.start < from ? `+${(t.start - r.replyAt).toFixed(0)} ms after the reply` : `+${(t.start - r.drawnAt).toFixed(0)} ms after the draw`}, ${t.duration.toFixed(0)} ms: ${scripts.join('; ') || 'no script named'}${frame ? `; style and layout ${frame.styleAndLayout.toFixed(0)} ms` : ''}`,
         );
       }
     }
