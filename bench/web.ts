@@ -223,6 +223,12 @@ function dashboardFixture(base: Lists, banners: number, courses: number): string
  */
 const REPLY_DELAY_MS = Number(process.env.BENCH_REPLY_DELAY_MS ?? 400);
 
+/**
+ * BENCH_HOME_CPU=4 runs the home tab on a CPU slowed four times, nearer a cheap phone: a task that
+ * sits just under the limit here shows there. The goal's own row is measured at full speed.
+ */
+const HOME_CPU_SLOWDOWN = Number(process.env.BENCH_HOME_CPU ?? 1);
+
 interface HomeRun {
   /** From the dashboard reply reaching the page to the frame with the lists drawn. */
   drawMs: number;
@@ -307,6 +313,10 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
     });
     await context.addInitScript(INSTRUMENT_HOME);
     const page: Page = await context.newPage();
+    if (HOME_CPU_SLOWDOWN > 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: HOME_CPU_SLOWDOWN });
+    }
     await profiled(page, `home-${fixture.length}-${++homeRuns}`, async () => {
       await page.goto(url);
       await page.waitForFunction('window.__drawnAt !== undefined', null, { timeout: 60_000 });
@@ -345,15 +355,14 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
       console.log(
         `  home run: drawn ${(r.drawnAt - r.replyAt).toFixed(0)} ms after the reply; long tasks while drawing ${draw.join(', ') || 'none'}; carousel long tasks ${at.join(', ') || 'none'}`,
       );
-      for (const t of r.long.filter(
-        (t) => t.start + t.duration >= r.replyAt && t.start < from && t.duration > LONG_TASK_MS,
-      )) {
+      // Those of the draw window, and those of the carousels' window, which count from the draw.
+      for (const t of r.long.filter((t) => t.start + t.duration >= r.replyAt && t.duration > LONG_TASK_MS)) {
         const frame = r.loaf.find((f) => f.start <= t.start + 1 && f.start + f.duration >= t.start + t.duration - 1);
         const scripts = (frame?.scripts ?? [])
           .filter((x) => x.duration >= 5)
           .map((x) => `${x.what} ${x.duration.toFixed(0)} ms`);
         console.log(
-          `    long task at +${(t.start - r.replyAt).toFixed(0)} ms after the reply, ${t.duration.toFixed(0)} ms: ${scripts.join('; ') || 'no script named'}${frame ? `; style and layout ${frame.styleAndLayout.toFixed(0)} ms` : ''}`,
+          `    long task at ${t.start < from ? `+${(t.start - r.replyAt).toFixed(0)} ms after the reply` : `+${(t.start - r.drawnAt).toFixed(0)} ms after the draw`}, ${t.duration.toFixed(0)} ms: ${scripts.join('; ') || 'no script named'}${frame ? `; style and layout ${frame.styleAndLayout.toFixed(0)} ms` : ''}`,
         );
       }
     }
@@ -664,7 +673,9 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
     const lists = await demoLists(backend.url);
 
     if (PARTS.has('home')) {
-      log(`home tab: ${HOME_RUNS} runs each of 100 banners / 300 courses and 3 banners / 10 courses...`);
+      log(
+        `home tab: ${HOME_RUNS} runs each of 100 banners / 300 courses and 3 banners / 10 courses${HOME_CPU_SLOWDOWN > 1 ? `, CPU slowed ${HOME_CPU_SLOWDOWN}×` : ''}...`,
+      );
       const large = dashboardFixture(lists, 100, 300);
       const small = dashboardFixture(lists, 3, 10);
       const largeRuns: HomeRun[] = [];
@@ -700,7 +711,7 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
           met: '-',
         },
         {
-          measure: `long tasks > ${LONG_TASK_MS} ms while drawing the home tab (either data size)`,
+          measure: `long tasks > ${LONG_TASK_MS} ms while drawing the home tab (either data size${HOME_CPU_SLOWDOWN > 1 ? `, CPU slowed ${HOME_CPU_SLOWDOWN}×` : ''})`,
           app: tasks(largeRuns, (r) => r.drawLongTasks),
           baseline: tasks(smallRuns, (r) => r.drawLongTasks),
           ratio: '-',

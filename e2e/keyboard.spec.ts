@@ -146,6 +146,31 @@ test('the chat picture view holds the keyboard, and back or Escape closes it, no
   await expect(page.getByTestId('shell.screen')).toBeVisible();
 });
 
+test('a carousel page focused the moment the tab is drawn keeps the focus when its carousel starts to move', async ({
+  page,
+}) => {
+  await signIn(page);
+  // Focused in the first frame that shows it: the first page drawn alone, before the carousel takes over.
+  await page.waitForFunction(
+    () => {
+      const el = document.querySelector<HTMLElement>('[data-testid="home.offer.page.0"]');
+      if (!el) return false;
+      el.focus();
+      (window as unknown as { __firstDrawn: HTMLElement }).__firstDrawn = el;
+      return true;
+    },
+    null,
+    { polling: 'raf' },
+  );
+  await page.waitForFunction(() => !(window as unknown as { __firstDrawn: HTMLElement }).__firstDrawn.isConnected);
+  const at = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  expect(at).toBe('home.offer.page.0');
+  // The next Tab goes on from there, to what follows the carousel.
+  await page.keyboard.press('Tab');
+  const next = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+  expect(next).toMatch(/^home\.enrolled\.card\.0$/);
+});
+
 // Where the strips end under the chat button: a small phone and one on its side.
 for (const vp of [
   { width: 320, height: 568 },

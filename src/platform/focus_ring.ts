@@ -17,3 +17,11 @@ export function offScreenPage(_hidden: boolean): object {
 export function keepsInputFocus(): object {
   return {};
 }
+
+/** Whether the keyboard's focus is on `view` or inside it: phones have no such focus. */
+export function holdsFocus(_view: unknown): boolean {
+  return false;
+}
+
+/** Puts the keyboard's focus on `view` where it stands: phones have no such focus to move. */
+export function giveFocus(_view: unknown): void {}

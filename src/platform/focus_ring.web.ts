@@ -31,3 +31,13 @@ export function offScreenPage(hidden: boolean): object {
 export function keepsInputFocus(): object {
   return { onMouseDown: (e: { preventDefault(): void }) => e.preventDefault() };
 }
+
+/** Whether the keyboard's focus is on `view` (a view's element) or inside it. */
+export function holdsFocus(view: unknown): boolean {
+  return view instanceof HTMLElement && view.contains(document.activeElement);
+}
+
+/** Puts the keyboard's focus on `view` where it stands, without scrolling anything to it. */
+export function giveFocus(view: unknown): void {
+  if (view instanceof HTMLElement) view.focus({ preventScroll: true });
+}

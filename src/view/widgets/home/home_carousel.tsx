@@ -1,5 +1,16 @@
 import { NavigationContext } from '@react-navigation/native';
-import React, { useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { Pressable, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { cancelAnimation, Easing, useSharedValue, withTiming } from 'react-native-reanimated';
@@ -7,8 +18,8 @@ import { Carousel, type CarouselPanGesture, type CarouselRenderItemInfo } from '
 import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
 
 import type { CourseItem } from '../../../controler/dashboard_controller';
-import { focusRing, offScreenPage } from '../../../platform/focus_ring';
-import { afterNextFrame } from '../../../platform/next_frame';
+import { focusRing, giveFocus, holdsFocus, offScreenPage } from '../../../platform/focus_ring';
+import { frameTurns } from '../../../platform/next_frame';
 import { bannerThumb, titleText } from '../../../service/course_item';
 import { NetImage } from './home_net_image';
 
@@ -208,6 +219,34 @@ function usePaging(count: number, width: number, onPage: (index: number) => void
 }
 
 /**
+ * The carousels take over from their first pages one at a time, each in a task and a frame of its
+ * own: together, in one task, they would hold up the page well past a frame.
+ */
+const takeovers = frameTurns();
+
+/**
+ * The first page (`page` is its element), drawn alone until the carousel takes over. When it goes
+ * it notes whether it held the keyboard's focus, so that the carousel's own first page takes it on.
+ */
+function StillPage({
+  page,
+  handsOverFocus,
+  children,
+}: {
+  page: RefObject<View | null>;
+  handsOverFocus: RefObject<boolean>;
+  children: ReactNode;
+}) {
+  useLayoutEffect(() => {
+    const node = page.current;
+    return () => {
+      handsOverFocus.current = holdsFocus(node);
+    };
+  }, [page, handsOverFocus]);
+  return children;
+}
+
+/**
  * A sideways pager of pictures that moves on every 3 seconds, wraps to the first page,
  * can be swiped and shows no indicator. One page stands still.
  */
@@ -232,10 +271,26 @@ export function PictureCarousel({
   const shown = useScreenShown();
   const running = moving && shown;
   // The first frame draws the first page alone; the carousel, with its animations and the pages
-  // around, takes over in a task of its own just after, so it holds up neither the tab's first
-  // draw nor the strips that follow it.
+  // around, takes over just after, so it holds up neither the tab's first draw nor the strips that
+  // follow it. It is drawn in the background, in slices between which the page stays responsive;
+  // the first page's focus passes on to the carousel's, however late the carousel comes.
   const [live, setLive] = useState(false);
-  useEffect(() => (moving ? afterNextFrame(() => setLive(true)) : undefined), [moving]);
+  const endTurn = useRef<() => void>(() => undefined);
+  useEffect(() => {
+    if (!moving) return;
+    endTurn.current = takeovers.take(() => startTransition(() => setLive(true)));
+    return endTurn.current;
+  }, [moving]);
+  useEffect(() => {
+    if (live) endTurn.current();
+  }, [live]);
+  const handsOverFocus = useRef(false);
+  const firstPage = useRef<View>(null);
+  useLayoutEffect(() => {
+    if (!live || !handsOverFocus.current) return;
+    handsOverFocus.current = false;
+    giveFocus(firstPage.current);
+  }, [live]);
   // Only the page in view takes the keyboard's focus: a Tab onto a page beside it would scroll the
   // carousel halfway to that page and leave it there.
   const [shownIndex, setShownIndex] = useState(0);
@@ -262,6 +317,7 @@ export function PictureCarousel({
   const renderItem = useCallback(
     ({ item, index }: CarouselRenderItemInfo<CourseItem>) => (
       <Pressable
+        ref={index === 0 ? firstPage : undefined}
         onPress={() => onPress(item)}
         accessibilityRole="button"
         accessibilityLabel={titleText(item).trim() || `Live class ${index + 1}`}
@@ -280,7 +336,9 @@ export function PictureCarousel({
     return (
       <View testID={testID}>
         <View style={{ width, height }}>
-          {renderItem({ item: items[0], index: 0 } as CarouselRenderItemInfo<CourseItem>)}
+          <StillPage page={firstPage} handsOverFocus={handsOverFocus}>
+            {renderItem({ item: items[0], index: 0 } as CarouselRenderItemInfo<CourseItem>)}
+          </StillPage>
         </View>
       </View>
     );
