@@ -62,5 +62,12 @@ describe('the swipe that closes the lesson', () => {
     turn(412, 860);
     await act(async () => undefined);
     expect(lessonSwipe()).toEqual(initial);
+
+    // Leaving the lesson unlocks the orientation on the device's later ticks: let them finish
+    // before the test does.
+    screen.unmount();
+    await act(async () => {
+      for (let tick = 0; tick < 4; tick++) await new Promise((r) => setImmediate(r));
+    });
   });
 });
