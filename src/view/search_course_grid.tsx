@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useCallback, useDeferredValue, useState } from 'react';
 import {
   ScrollView,
@@ -39,27 +40,66 @@ const GridRow = React.memo(function GridRow({
   );
 });
 
+/** The rows from `from` to `to`: those on screen show `items`, the others `later`. */
+const GridRows = observer(function GridRows({
+  results,
+  first,
+  last,
+  layout,
+  onPress,
+}: {
+  results: () => readonly CourseItem[];
+  first: number;
+  last: number;
+  layout: CardLayout;
+  onPress: (item: CourseItem) => void;
+}) {
+  const items = results().slice();
+  const later = useDeferredValue(items);
+  const rowHeight = layout.height + GRID_SPACING;
+  const rows = Math.ceil(items.length / 2);
+  // A screenful of rows is kept mounted on either side, so a scroll shows drawn cards.
+  const pad = last - first + 1;
+  const from = Math.max(0, first - pad);
+  const to = Math.min(rows - 1, last + pad);
+  const drawn: React.ReactElement[] = [];
+  for (let r = from; r <= to; r++) {
+    const now = r >= first && r <= last;
+    // A row off screen keeps the course it shows until the deferred render; one the new list
+    // leaves empty is emptied at once.
+    const at = (i: number) => (items[i] === undefined ? undefined : now ? items[i] : later[i]);
+    drawn.push(<GridRow key={r} row={r} left={at(2 * r)} right={at(2 * r + 1)} onPress={onPress} layout={layout} />);
+  }
+  return (
+    <>
+      <View style={{ height: from * rowHeight }} />
+      {drawn}
+      <View style={{ height: Math.max(0, rows - 1 - to) * rowHeight }} />
+    </>
+  );
+});
+
 /**
  * A two-column grid of equal cards that mounts only the rows near the visible part: every row
  * has one height, so rows are placed by their index and the rest of the content is two spacers.
- * When the list changes, the rows on screen show the new courses at once; the rows mounted above
- * and below them follow in a deferred render, so the frame after a keystroke waits for no card
- * nobody sees yet.
+ * When the list changes, only the rows redraw, and those on screen show the new courses at once;
+ * the rows mounted above and below them follow in a deferred render, so the frame after a
+ * keystroke waits for no card nobody sees yet.
  */
 export function SearchGrid({
-  items,
+  results,
   layout,
   onPress,
   initialHeight,
 }: {
-  items: readonly CourseItem[];
+  /** Read while the rows are drawn, which redraw when it changes. */
+  results: () => readonly CourseItem[];
   layout: CardLayout;
   onPress: (item: CourseItem) => void;
   /** The grid's height until it has been laid out. */
   initialHeight: number;
 }) {
   const rowHeight = layout.height + GRID_SPACING;
-  const rows = Math.ceil(items.length / 2);
   // Where the grid is scrolled to and how high it is. Scrolling redraws the grid only when a row
   // comes into view or goes out of it.
   const [view, setView] = useState({ offset: 0, height: initialHeight });
@@ -77,21 +117,7 @@ export function SearchGrid({
     [place],
   );
   const onLayout = useCallback((e: LayoutChangeEvent) => place({ height: e.nativeEvent.layout.height }), [place]);
-  const later = useDeferredValue(items);
-
-  // A screenful of rows is kept mounted on either side, so a scroll shows drawn cards.
   const { first, last } = shownRows(view.offset, view.height, rowHeight);
-  const pad = last - first + 1;
-  const from = Math.max(0, first - pad);
-  const to = Math.min(rows - 1, last + pad);
-  const drawn: React.ReactElement[] = [];
-  for (let r = from; r <= to; r++) {
-    const now = r >= first && r <= last;
-    // A row off screen keeps the course it shows until the deferred render; one the new list
-    // leaves empty is emptied at once.
-    const at = (i: number) => (items[i] === undefined ? undefined : now ? items[i] : later[i]);
-    drawn.push(<GridRow key={r} row={r} left={at(2 * r)} right={at(2 * r + 1)} onPress={onPress} layout={layout} />);
-  }
   return (
     <ScrollView
       style={styles.fill}
@@ -101,9 +127,7 @@ export function SearchGrid({
       onLayout={onLayout}
       testID="search.grid"
     >
-      <View style={{ height: from * rowHeight }} />
-      {drawn}
-      <View style={{ height: Math.max(0, rows - 1 - to) * rowHeight }} />
+      <GridRows results={results} first={first} last={last} layout={layout} onPress={onPress} />
     </ScrollView>
   );
 }

@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useMemo } from 'react';
 import { Pressable, TextInput, useWindowDimensions, View } from 'react-native';
@@ -59,16 +60,18 @@ const AllCourses = observer(function AllCourses({
   // the font size setting.
   const { fontScale } = useWindowDimensions();
   const layout = useMemo(() => cardLayout(H, W, fontScale), [H, W, fontScale]);
-  const items = state.home.searchResults.slice();
   const open = useCallback((item: CourseItem) => state.openCourse(item), [state]);
-  if (items.length === 0) {
+  // Only a change between no course and some redraws this part; the grid's rows follow the list.
+  const empty = useMemo(() => computed(() => state.home.searchResults.length === 0), [state]);
+  const results = useCallback(() => state.home.searchResults, [state]);
+  if (empty.get()) {
     return (
       <View style={[styles.fill, styles.centred]}>
         <PaperText style={styles.empty}>No courses available</PaperText>
       </View>
     );
   }
-  return <SearchGrid items={items} layout={layout} onPress={open} initialHeight={H} />;
+  return <SearchGrid results={results} layout={layout} onPress={open} initialHeight={H} />;
 });
 
 /** The grid, bound to `searchResults`. */
@@ -76,7 +79,27 @@ function _buildAllCourses(state: _SearchCoursePageState, H: number, W: number) {
   return <AllCourses state={state} H={H} W={W} />;
 }
 
-const SearchField = observer(function SearchField({
+/** What a keystroke redraws of the field: the input itself. */
+const FieldInput = observer(function FieldInput({ state }: { state: _SearchCoursePageState }) {
+  return (
+    <TextInput
+      value={state.home.searchController.text}
+      onChangeText={(t) => state.onEdit(t)}
+      placeholder="Search here"
+      placeholderTextColor="#757575"
+      style={styles.searchInput}
+      accessibilityLabel="Search here"
+      testID="search.header.field"
+      autoCorrect={false}
+      numberOfLines={1}
+    />
+  );
+});
+
+const searchIcon = <MaterialIcons name="search" size={22} color="#616161" />;
+const clearIcon = <MaterialIcons name="clear" size={22} color="#616161" />;
+
+const SearchField = React.memo(function SearchField({
   state,
   H,
   W,
@@ -85,21 +108,10 @@ const SearchField = observer(function SearchField({
   H: number;
   W: number;
 }) {
-  const field = state.home.searchController;
   return (
     <View style={[styles.searchField, { height: Math.max(H * 0.05, TOUCH_TARGET), width: W * 0.8 }]}>
-      <MaterialIcons name="search" size={22} color="#616161" />
-      <TextInput
-        value={field.text}
-        onChangeText={(t) => state.onEdit(t)}
-        placeholder="Search here"
-        placeholderTextColor="#757575"
-        style={styles.searchInput}
-        accessibilityLabel="Search here"
-        testID="search.header.field"
-        autoCorrect={false}
-        numberOfLines={1}
-      />
+      {searchIcon}
+      <FieldInput state={state} />
       <Pressable
         onPress={() => state.clearSearch()}
         accessibilityRole="button"
@@ -107,7 +119,7 @@ const SearchField = observer(function SearchField({
         testID="search.header.clear"
         hitSlop={8}
       >
-        <MaterialIcons name="clear" size={22} color="#616161" />
+        {clearIcon}
       </Pressable>
     </View>
   );
