@@ -385,6 +385,21 @@ describe('title filter', () => {
     expect(ids(c.searchResults)).toEqual(['1', '6', '7']);
   });
 
+  it('a query beside an earlier one, or back to it in other capitals, finds what a fresh search finds', async () => {
+    backend.reply(json(dashboard(searchLists)));
+    const c = await loaded();
+    const fresh = (query: string) => {
+      const other = new HomeControllerMain();
+      other.allCourses.replace(c.allCourses.slice());
+      other.filterdCourses(query);
+      return ids(other.searchResults);
+    };
+    for (const query of ['mac', 'ma', 'MA', 'mar', 'mak', 'm', 'o', 'op', 'os', 'ons', 'O', ' ', ' s']) {
+      c.filterdCourses(query);
+      expect([query, ids(c.searchResults)]).toEqual([query, fresh(query)]);
+    }
+  });
+
   it('a match list is its own: a later load does not change it', async () => {
     backend.reply(json(dashboard(searchLists)));
     const c = await loaded();

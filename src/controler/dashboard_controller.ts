@@ -37,9 +37,11 @@ interface TitleIndex {
 }
 
 /** The last query's matches, as positions in the combined list, for a query that extends it. */
-interface LastMatches {
+/** The matches of one query: their places in the title index, and the list that showed them. */
+interface Matches {
   needle: string;
   positions: number[];
+  list: IObservableArray<CourseItem>;
 }
 
 /**
@@ -61,7 +63,8 @@ export class HomeControllerMain implements Controller {
   /** Stopped when the shell closes (sign-out): a late reply fills no list. */
   private readonly work = new StopToken();
   private titleIndex: TitleIndex | undefined;
-  private lastMatches: LastMatches | undefined;
+  /** The queries typed since the list last changed, each one holding the one before it. */
+  private matchPath: Matches[] = [];
 
   constructor() {
     makeObservable(this, {
@@ -72,7 +75,7 @@ export class HomeControllerMain implements Controller {
     // Whatever changes the combined list, the filter reads it afresh.
     observe(this.allCourses, () => {
       this.titleIndex = undefined;
-      this.lastMatches = undefined;
+      this.matchPath = [];
     });
   }
 
@@ -137,20 +140,28 @@ export class HomeControllerMain implements Controller {
     const needle = query.toLowerCase();
     const index = (this.titleIndex ??= this.indexTitles());
     const { titles, items } = index;
-    // A title holding the longer text holds every part of it: a query that extends the last one
-    // looks only among the last one's matches, in the same order.
-    const last = this.lastMatches;
-    const positions: number[] = [];
-    if (last !== undefined && needle.includes(last.needle)) {
-      for (const at of last.positions) if (titles[at].includes(needle)) positions.push(at);
+    // A title holding the longer text holds every part of it: a query that holds an earlier one
+    // looks only among that one's matches, in the same order, and erasing back to an earlier
+    // query finds its list again.
+    const path = this.matchPath;
+    while (path.length > 0 && !needle.includes(path[path.length - 1].needle)) path.pop();
+    const base = path[path.length - 1] as Matches | undefined;
+    let list: IObservableArray<CourseItem>;
+    if (base !== undefined && base.needle === needle) {
+      list = base.list;
     } else {
-      for (let at = 0; at < titles.length; at++) if (titles[at].includes(needle)) positions.push(at);
+      const positions: number[] = [];
+      if (base !== undefined) {
+        for (const at of base.positions) if (titles[at].includes(needle)) positions.push(at);
+      } else {
+        for (let at = 0; at < titles.length; at++) if (titles[at].includes(needle)) positions.push(at);
+      }
+      list = observable.array<CourseItem>(
+        positions.map((at) => items[at]),
+        { deep: false },
+      );
+      path.push({ needle, positions, list });
     }
-    this.lastMatches = { needle, positions };
-    const list = observable.array<CourseItem>(
-      positions.map((at) => items[at]),
-      { deep: false },
-    );
     runInAction(() => {
       this.searchResults = list;
     });

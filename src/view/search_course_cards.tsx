@@ -33,6 +33,8 @@ export interface CardLayout {
   price: StyleProp<TextStyle>;
   language: StyleProp<TextStyle>;
   description: StyleProp<TextStyle>;
+  /** A row of two cards, with the spacing under it. */
+  row: StyleProp<ViewStyle>;
   summaryLines: number;
   height: number;
 }
@@ -66,6 +68,7 @@ export function cardLayout(H: number, W: number, fontScale: number): CardLayout 
   // rather than resolving inline styles on every keystroke.
   const sized = StyleSheet.create({
     card: { width, height: cardHeight(H, height, fontScale) },
+    row: { height: cardHeight(H, height, fontScale) },
     picture: { height: H * 0.13 },
     price: { marginStart: W * 0.01 },
     language: { marginStart: W * 0.02 },
@@ -73,6 +76,7 @@ export function cardLayout(H: number, W: number, fontScale: number): CardLayout 
   const card = [styles.card, sized.card];
   return {
     card: (s) => [card, focusRing(s)],
+    row: [styles.gridRow, sized.row],
     height: cardHeight(H, height, fontScale),
     summaryLines: lines,
     description: [styles.description, wholeLines(lines)],
@@ -136,7 +140,7 @@ const LanguageRow = React.memo(function LanguageRow({ style }: { style: StylePro
  * One card. Memoised on its course, place and layout: a keystroke that leaves a course at its
  * place in the grid does not redraw its card, and one that changes it redraws only a few nodes.
  */
-const CardBody = React.memo(function CardBody({
+export const SearchCard = React.memo(function SearchCard({
   item,
   index,
   onPress,
@@ -173,16 +177,4 @@ const CardBody = React.memo(function CardBody({
       <LanguageRow style={layout.language} />
     </Pressable>
   );
-});
-
-type CardProps = React.ComponentProps<typeof CardBody> & { onScreen: boolean };
-
-/**
- * A keystroke redraws the cards on screen at once; the ones mounted above or below the visible
- * part of the grid follow in a deferred render, so the frame after the key shows the new result
- * without waiting for cards nobody sees yet.
- */
-export const SearchCard = React.memo(function SearchCard({ item, onScreen, ...rest }: CardProps) {
-  const later = useDeferredValue(item);
-  return <CardBody item={onScreen ? item : later} {...rest} />;
 });

@@ -1,15 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { renderThemed } from '../../jest/render_themed';
 import { listsSettled } from '../../jest/settle_lists';
 import { gate, json } from '../../jest/scripted_server';
 import { HomeControllerMain } from '../controler/dashboard_controller';
 import { put } from '../platform/registry';
+import { columnWidth } from '../platform/theme';
 import { controller } from './shell/controllers';
 import { CourseInformationPage } from './course_nformation_page';
+import { cardLayout } from './search_course_cards';
+import { shownRows } from './search_course_grid';
 import { SearchCoursePage } from './search_course_page';
+import { GRID_MARGIN, GRID_SPACING } from './search_course_styles';
 import { dashboardBackend, dashboardCourse, pushedScreens } from './widgets/home/home_fixture.testutil';
 
 const server = dashboardBackend({ CourseInformationPage, SearchCoursePage });
@@ -208,5 +213,89 @@ describe('course search', () => {
       expect(titles.length).toBeGreaterThan(6);
       expect(titles).toEqual(firstMatches(q, titles.length));
     }
+  });
+
+  /** Height of one row of the grid with the spacing under it, at the test's window size. */
+  function rowHeight(): number {
+    const window = Dimensions.get('window');
+    return cardLayout(window.height, columnWidth(window), window.fontScale).height + GRID_SPACING;
+  }
+
+  /** The heights of what the grid's content holds: spacers and rows, each with its margin. */
+  function contentHeights(): number[] {
+    type Node = { type: unknown; props: { style?: object }; children: Node[] };
+    const host = (n: Node) => {
+      while (typeof n.type !== 'string') n = n.children[0];
+      return n;
+    };
+    // The scroll view's content container: the first node below it that holds more than one.
+    let content = screen.getByTestId('search.grid') as unknown as Node;
+    while (content.children.length === 1) content = content.children[0];
+    return content.children.map((child) => {
+      const style = (StyleSheet.flatten(host(child).props.style) ?? {}) as { height?: number; marginBottom?: number };
+      return (style.height ?? 0) + (style.marginBottom ?? 0);
+    });
+  }
+
+  async function scrollTo(offset: number) {
+    await act(async () =>
+      fireEvent.scroll(screen.getByTestId('search.grid'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y: offset },
+          contentSize: { width: 390, height: 1e6 },
+          layoutMeasurement: { width: 390, height: 600 },
+        },
+      }),
+    );
+  }
+
+  it('scrolled far down a long grid, draws the cards there and lets go of those above', async () => {
+    const c = await loadedController();
+    const many = Array.from({ length: 10_000 }, (_, i) => course(String(i), `Course ${i}`));
+    runInAction(() => c.allCourses.replace(many));
+    await renderSearch();
+    await act(async () =>
+      fireEvent(screen.getByTestId('search.grid'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } },
+      }),
+    );
+    const whole = contentHeights().reduce((a, b) => a + b, 0);
+    expect(whole).toBeCloseTo(5000 * rowHeight());
+    // Row 1,000 holds courses 2,000 and 2,001.
+    await scrollTo(GRID_MARGIN + 1000 * rowHeight());
+    const titles = gridTitles();
+    expect(titles).toContain('Course 2000');
+    expect(titles).toContain('Course 2001');
+    expect(titles).not.toContain('Course 0');
+    expect(titles.length).toBeLessThan(100);
+    // Each card shows the course of its place, in order.
+    const first = Number(titles[0].split(' ')[1]);
+    expect(titles).toEqual(titles.map((_, i) => `Course ${first + i}`));
+    const ids = screen.queryAllByTestId(/^search\.grid\.card\.\d+$/).map((e) => String(e.props.testID));
+    expect(ids[0]).toBe(`search.grid.card.${first}`);
+    // The spacers keep the content as high as every row, so the scroll bar does not move.
+    expect(contentHeights().reduce((a, b) => a + b, 0)).toBeCloseTo(whole);
+
+    // Typing there shows the matches at the same place in the narrowed grid (3,439 of them).
+    await act(async () => fireEvent.changeText(screen.getByTestId('search.header.field'), '1'));
+    const matches = many.map((m) => String(m['title'])).filter((t) => t.includes('1'));
+    const narrowed = gridTitles();
+    const at = matches.indexOf(narrowed[0]);
+    expect(at).toBeGreaterThan(0);
+    expect(narrowed).toEqual(matches.slice(at, at + narrowed.length));
+    expect(narrowed).toContain(matches[2000]);
+  });
+
+  type RowsCase = { offset: number; height: number; first: number; last: number };
+  const rowCases: RowsCase[] = [
+    { offset: 0, height: 300, first: 0, last: 2 },
+    // A row is shown while any of it is: the one whose end is the window's top is not.
+    { offset: GRID_MARGIN + 100, height: 100, first: 1, last: 1 },
+    { offset: GRID_MARGIN + 99, height: 102, first: 0, last: 2 },
+    // Before the first layout or in a grid of no height, the row at the top counts as shown.
+    { offset: 0, height: 0, first: 0, last: 0 },
+  ];
+  it.each(rowCases)('rows shown from $offset, $height high: $first to $last', ({ offset, height, first, last }) => {
+    expect(shownRows(offset, height, 100)).toEqual({ first, last });
   });
 });

@@ -1,17 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useMemo, useRef } from 'react';
-import {
-  FlatList,
-  Pressable,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItemInfo,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useCallback, useMemo } from 'react';
+import { Pressable, TextInput, useWindowDimensions, View } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,8 +16,9 @@ import { controller } from './shell/controllers';
 import { CourseInformationPage } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 import { courseId, logForm } from '../service/course_item';
-import { cardLayout, SearchCard } from './search_course_cards';
-import { GRID_MARGIN, GRID_SPACING, styles } from './search_course_styles';
+import { cardLayout } from './search_course_cards';
+import { SearchGrid } from './search_course_grid';
+import { styles } from './search_course_styles';
 
 /** The search screen's state: the dashboard controller, whose field text outlives the screen. */
 export class _SearchCoursePageState extends ScreenState {
@@ -68,57 +60,18 @@ const AllCourses = observer(function AllCourses({
   // the font size setting.
   const { fontScale } = useWindowDimensions();
   const layout = useMemo(() => cardLayout(H, W, fontScale), [H, W, fontScale]);
-  const height = layout.height;
-  const items = state.home.searchResults.slice();
   const open = useCallback((item: CourseItem) => state.openCourse(item), [state]);
-  // Where the grid is scrolled to, read when cards are drawn; kept out of React state so that
-  // scrolling redraws nothing.
-  const view = useRef({ offset: 0, height: H });
-  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    view.current.offset = e.nativeEvent.contentOffset.y;
-  }, []);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    view.current.height = e.nativeEvent.layout.height;
-  }, []);
-  const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<CourseItem>) => {
-      const top = GRID_MARGIN + Math.floor(index / 2) * (height + GRID_SPACING);
-      const { offset, height: shown } = view.current;
-      const onScreen = top < offset + shown && top + height > offset;
-      return <SearchCard item={item} index={index} onPress={open} layout={layout} onScreen={onScreen} />;
-    },
-    [open, layout, height],
-  );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: height + GRID_SPACING, offset: (height + GRID_SPACING) * index, index }),
-    [height],
-  );
-  if (items.length === 0) {
+  // Only a change between no course and some redraws this part; the grid's rows follow the list.
+  const empty = useMemo(() => computed(() => state.home.searchResults.length === 0), [state]);
+  const results = useCallback(() => state.home.searchResults, [state]);
+  if (empty.get()) {
     return (
       <View style={[styles.fill, styles.centred]}>
         <PaperText style={styles.empty}>No courses available</PaperText>
       </View>
     );
   }
-  return (
-    <FlatList
-      data={items}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      numColumns={2}
-      columnWrapperStyle={styles.gridRow}
-      contentContainerStyle={styles.grid}
-      getItemLayout={getItemLayout}
-      initialNumToRender={6}
-      maxToRenderPerBatch={6}
-      windowSize={5}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      onLayout={onLayout}
-      style={styles.fill}
-      testID="search.grid"
-    />
-  );
+  return <SearchGrid results={results} layout={layout} onPress={open} initialHeight={H} />;
 });
 
 /** The grid, bound to `searchResults`. */
@@ -126,10 +79,27 @@ function _buildAllCourses(state: _SearchCoursePageState, H: number, W: number) {
   return <AllCourses state={state} H={H} W={W} />;
 }
 
-// Positions, not ids: a course may stand in the list twice.
-const keyOf = (_: CourseItem, index: number) => String(index);
+/** What a keystroke redraws of the field: the input itself. */
+const FieldInput = observer(function FieldInput({ state }: { state: _SearchCoursePageState }) {
+  return (
+    <TextInput
+      value={state.home.searchController.text}
+      onChangeText={(t) => state.onEdit(t)}
+      placeholder="Search here"
+      placeholderTextColor="#757575"
+      style={styles.searchInput}
+      accessibilityLabel="Search here"
+      testID="search.header.field"
+      autoCorrect={false}
+      numberOfLines={1}
+    />
+  );
+});
 
-const SearchField = observer(function SearchField({
+const searchIcon = <MaterialIcons name="search" size={22} color="#616161" />;
+const clearIcon = <MaterialIcons name="clear" size={22} color="#616161" />;
+
+const SearchField = React.memo(function SearchField({
   state,
   H,
   W,
@@ -138,21 +108,10 @@ const SearchField = observer(function SearchField({
   H: number;
   W: number;
 }) {
-  const field = state.home.searchController;
   return (
     <View style={[styles.searchField, { height: Math.max(H * 0.05, TOUCH_TARGET), width: W * 0.8 }]}>
-      <MaterialIcons name="search" size={22} color="#616161" />
-      <TextInput
-        value={field.text}
-        onChangeText={(t) => state.onEdit(t)}
-        placeholder="Search here"
-        placeholderTextColor="#757575"
-        style={styles.searchInput}
-        accessibilityLabel="Search here"
-        testID="search.header.field"
-        autoCorrect={false}
-        numberOfLines={1}
-      />
+      {searchIcon}
+      <FieldInput state={state} />
       <Pressable
         onPress={() => state.clearSearch()}
         accessibilityRole="button"
@@ -160,7 +119,7 @@ const SearchField = observer(function SearchField({
         testID="search.header.clear"
         hitSlop={8}
       >
-        <MaterialIcons name="clear" size={22} color="#616161" />
+        {clearIcon}
       </Pressable>
     </View>
   );

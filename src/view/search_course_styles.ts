@@ -17,7 +17,7 @@ export const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', fontSize: 19 },
   empty: { color: '#9e9e9e', fontWeight: 'bold', fontSize: 18 },
   grid: { padding: GRID_MARGIN },
-  gridRow: { gap: GRID_SPACING, marginBottom: GRID_SPACING },
+  gridRow: { flexDirection: 'row', gap: GRID_SPACING, marginBottom: GRID_SPACING },
   card: {
     backgroundColor: '#ffffff',
     borderRadius: 12,

@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useDeferredValue, useState } from 'react';
+import {
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { CourseItem } from '../controler/dashboard_controller';
+import { SearchCard, type CardLayout } from './search_course_cards';
+import { GRID_MARGIN, GRID_SPACING, styles } from './search_course_styles';
+
+/** The rows from `offset` to `offset + height` of the grid's content, partly shown ones included. */
+export function shownRows(offset: number, height: number, rowHeight: number): { first: number; last: number } {
+  const first = Math.max(0, Math.floor((offset - GRID_MARGIN) / rowHeight));
+  const last = Math.max(first, Math.ceil((offset + height - GRID_MARGIN) / rowHeight) - 1);
+  return { first, last };
+}
+
+const GridRow = React.memo(function GridRow({
+  row,
+  left,
+  right,
+  onPress,
+  layout,
+}: {
+  row: number;
+  left: CourseItem | undefined;
+  right: CourseItem | undefined;
+  onPress: (item: CourseItem) => void;
+  layout: CardLayout;
+}) {
+  return (
+    <View style={layout.row}>
+      {left === undefined ? null : <SearchCard item={left} index={2 * row} onPress={onPress} layout={layout} />}
+      {right === undefined ? null : <SearchCard item={right} index={2 * row + 1} onPress={onPress} layout={layout} />}
+    </View>
+  );
+});
+
+/** The rows from `from` to `to`: those on screen show `items`, the others `later`. */
+const GridRows = observer(function GridRows({
+  results,
+  first,
+  last,
+  layout,
+  onPress,
+}: {
+  results: () => readonly CourseItem[];
+  first: number;
+  last: number;
+  layout: CardLayout;
+  onPress: (item: CourseItem) => void;
+}) {
+  const items = results().slice();
+  const later = useDeferredValue(items);
+  const rowHeight = layout.height + GRID_SPACING;
+  const rows = Math.ceil(items.length / 2);
+  // A screenful of rows is kept mounted on either side, so a scroll shows drawn cards.
+  const pad = last - first + 1;
+  const from = Math.max(0, first - pad);
+  const to = Math.min(rows - 1, last + pad);
+  const drawn: React.ReactElement[] = [];
+  for (let r = from; r <= to; r++) {
+    const now = r >= first && r <= last;
+    // A row off screen keeps the course it shows until the deferred render; one the new list
+    // leaves empty is emptied at once.
+    const at = (i: number) => (items[i] === undefined ? undefined : now ? items[i] : later[i]);
+    drawn.push(<GridRow key={r} row={r} left={at(2 * r)} right={at(2 * r + 1)} onPress={onPress} layout={layout} />);
+  }
+  return (
+    <>
+      <View style={{ height: from * rowHeight }} />
+      {drawn}
+      <View style={{ height: Math.max(0, rows - 1 - to) * rowHeight }} />
+    </>
+  );
+});
+
+/**
+ * A two-column grid of equal cards that mounts only the rows near the visible part: every row
+ * has one height, so rows are placed by their index and the rest of the content is two spacers.
+ * When the list changes, only the rows redraw, and those on screen show the new courses at once;
+ * the rows mounted above and below them follow in a deferred render, so the frame after a
+ * keystroke waits for no card nobody sees yet.
+ */
+export function SearchGrid({
+  results,
+  layout,
+  onPress,
+  initialHeight,
+}: {
+  /** Read while the rows are drawn, which redraw when it changes. */
+  results: () => readonly CourseItem[];
+  layout: CardLayout;
+  onPress: (item: CourseItem) => void;
+  /** The grid's height until it has been laid out. */
+  initialHeight: number;
+}) {
+  const rowHeight = layout.height + GRID_SPACING;
+  // Where the grid is scrolled to and how high it is. Scrolling redraws the grid only when a row
+  // comes into view or goes out of it.
+  const [view, setView] = useState({ offset: 0, height: initialHeight });
+  const place = useCallback(
+    (change: Partial<typeof view>) =>
+      setView((v) => {
+        const next = { ...v, ...change };
+        const [a, b] = [shownRows(v.offset, v.height, rowHeight), shownRows(next.offset, next.height, rowHeight)];
+        return a.first === b.first && a.last === b.last ? v : next;
+      }),
+    [rowHeight],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => place({ offset: e.nativeEvent.contentOffset.y }),
+    [place],
+  );
+  const onLayout = useCallback((e: LayoutChangeEvent) => place({ height: e.nativeEvent.layout.height }), [place]);
+  const { first, last } = shownRows(view.offset, view.height, rowHeight);
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={styles.grid}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onLayout={onLayout}
+      testID="search.grid"
+    >
+      <GridRows results={results} first={first} last={last} layout={layout} onPress={onPress} />
+    </ScrollView>
+  );
+}
