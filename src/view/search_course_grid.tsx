@@ -58,8 +58,9 @@ const GridRows = observer(function GridRows({
   const later = useDeferredValue(items);
   const rowHeight = layout.height + GRID_SPACING;
   const rows = Math.ceil(items.length / 2);
-  // A screenful of rows is kept mounted on either side, so a scroll shows drawn cards.
-  const pad = last - first + 1;
+  // Two screenfuls of rows are kept mounted on either side, as the list view kept before, so a
+  // phone's fling, whose scroll events reach JavaScript late, still shows drawn cards.
+  const pad = 2 * (last - first + 1);
   const from = Math.max(0, first - pad);
   const to = Math.min(rows - 1, last + pad);
   const drawn: React.ReactElement[] = [];
