@@ -213,6 +213,9 @@ test('a large picture is scaled down to 512 px on its longer side before it is k
     await (await chooser).setFiles({ name, mimeType, buffer: solidPng(width, height, [200, 60, 40]) });
     await expect.poll(keptSize, { message: name }).toEqual(kept);
     await expect(page.getByTestId('account.avatar.image')).toBeVisible();
+    // The dialog fades out after the choice; the next round opens it only once it has gone, as a
+    // student would, so its "Select from Gallery" is not the button of the closing one.
+    await expect(page.getByText('Select Image')).toHaveCount(0);
   }
   await page.reload();
   await openAccount(page);
