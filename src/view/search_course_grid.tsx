@@ -1,5 +1,6 @@
+import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useDeferredValue, useState } from 'react';
+import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
 import {
   ScrollView,
   View,
@@ -54,7 +55,10 @@ const GridRows = observer(function GridRows({
   layout: CardLayout;
   onPress: (item: CourseItem) => void;
 }) {
-  const items = results().slice();
+  // A plain copy made again only when the list changes: a scroll that brings a row in neither
+  // copies the whole list nor gives the deferred value a new one to follow.
+  const copy = useMemo(() => computed(() => results().slice()), [results]);
+  const items = copy.get();
   const later = useDeferredValue(items);
   const rowHeight = layout.height + GRID_SPACING;
   const rows = Math.ceil(items.length / 2);
