@@ -599,7 +599,14 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
     const base = await serve(baseDir);
     servers.push(app.server, base.server);
     const [{ chromiumPath }] = await scripts();
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS, headless: true });
+    // Each part starts a browser of its own, as each start of the app on a phone is a process of
+    // its own: the cold part's page loads leave work behind (their renderers' teardown, caches,
+    // garbage) that slowed the home tab's and the keystrokes' figures measured after them.
+    const freshBrowser = async (): Promise<Browser> => {
+      await browser?.close();
+      browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS, headless: true });
+      return browser;
+    };
 
     rows.push(
       {
@@ -621,6 +628,7 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
     );
 
     if (PARTS.has('cold')) {
+      const browser = await freshBrowser();
       log(`cold start: ${COLD_RUNS} runs each, alternating, after one warm-up each...`);
       await coldStart(browser, base.url);
       await coldStart(browser, app.url);
@@ -673,6 +681,7 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
     const lists = await demoLists(backend.url);
 
     if (PARTS.has('home')) {
+      const browser = await freshBrowser();
       log(
         `home tab: ${HOME_RUNS} runs each of 100 banners / 300 courses and 3 banners / 10 courses${HOME_CPU_SLOWDOWN > 1 ? `, CPU slowed ${HOME_CPU_SLOWDOWN}×` : ''}...`,
       );
@@ -738,6 +747,7 @@ export async function runWebBenchmarks(log: (line: string) => void = console.log
     }
 
     if (PARTS.has('keys')) {
+      const browser = await freshBrowser();
       const keyRuns = Number(process.env.BENCH_KEY_RUNS ?? 2);
       log(
         `search keystroke: ${keyRuns} runs each of 10,000 and 100 courses, ${KEY_CYCLES * KEY_CYCLE.length} keystrokes per run...`,
