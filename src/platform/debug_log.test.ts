@@ -109,6 +109,19 @@ describe('logValueAndElements', () => {
       list: () => [],
     },
     { name: 'a list of lists', value: chat([[{ a: 1 }], [{ b: 2 }, { c: 3 }]]), list: () => [] },
+    {
+      name: 'members after the list, one with a list of objects',
+      value: chat(plain, { res_msg: 'ok', more: [{ a: 1 }, { b: 2 }] }),
+      list: () => [],
+    },
+    {
+      name: 'a text with a brace after a comma',
+      value: chat([
+        { id: 1, m: 'a,{b' },
+        { id: 2, m: '}],{' },
+      ]),
+      list: () => [],
+    },
   ];
   it.each(rows)('$name: the texts logValue gives', ({ value, list }) => {
     const own = (value as { ecommerce: { 'User Chat': unknown[] } }).ecommerce['User Chat'];

@@ -73,62 +73,77 @@ const LIST_MARK = '\u0000\u0001list\u0001\u0000';
 
 // Between two elements of a rendered list of objects, and nowhere else in it when no element
 // holds a nested list: inside a JSON string a quote is always escaped, so `{"` is never text.
-const NEXT_OBJECT = ',{"';
+// Outside a string `{` is followed by `"` or `}`; any other `,{` is inside one.
+const NEXT_ELEMENT = ',{';
+const QUOTE = 0x22;
+const CLOSING_BRACE = 0x7d;
+const CLOSING_BRACKET = 0x5d;
+// Held rather than looked up on the global object for each element of a long list.
+const isArray = Array.isArray;
 
 /**
- * The texts of the elements of `list`, cut out of `listText`, the list rendered by one
- * `JSON.stringify`: the same texts as one `JSON.stringify` per element, at a fraction of the
- * calls. Undefined when the cut cannot be sure: an element that is not a plain object with a
- * member, or a nested list of objects, which would add places that read like a new element.
+ * The texts of the elements of `list`, cut out of `text`, whose part from `start` to `end` is the
+ * list rendered by `JSON.stringify`: the same texts as one `JSON.stringify` per element, as
+ * slices of the one text rather than copies, found in one pass. Undefined when the cut cannot be
+ * sure: an element that is not a plain object with a member, or a nested list of objects, which
+ * would add places that read like a new element.
  */
-function cutElements(listText: string, list: readonly unknown[]): string[] | undefined {
+function cutElements(text: string, start: number, end: number, list: readonly unknown[]): string[] | undefined {
   const n = list.length;
   for (let i = 0; i < n; i++) {
     const e = list[i];
-    if (typeof e !== 'object' || e === null || Array.isArray(e)) return undefined;
+    if (typeof e !== 'object' || e === null || isArray(e)) return undefined;
     if (typeof (e as { toJSON?: unknown }).toJSON === 'function') return undefined;
   }
-  if (n === 0) return listText === '[]' ? [] : undefined;
-  // An element without members starts `{}`: none at the start, and `,{}` nowhere, so every
-  // element starts `{"` and each element after the first begins one `,{"`.
-  if (!listText.startsWith('[{"') || listText.includes(',{}')) return undefined;
+  if (n === 0) return end - start === 2 && text.startsWith('[]', start) ? [] : undefined;
+  if (end - start < 4 || !text.startsWith('[{"', start) || text.charCodeAt(end - 1) !== CLOSING_BRACKET)
+    return undefined;
   const elements = new Array<string>(n);
-  let start = 1;
-  for (let i = 0; i < n - 1; i++) {
-    const end = listText.indexOf(NEXT_OBJECT, start);
-    if (end < 0) return undefined;
-    elements[i] = listText.slice(start, end);
-    start = end + 1;
+  let cut = 0;
+  let from = start + 1;
+  for (let at = text.indexOf(NEXT_ELEMENT, from); at >= 0 && at < end; at = text.indexOf(NEXT_ELEMENT, at + 2)) {
+    const next = text.charCodeAt(at + 2);
+    // An element without members starts `{}`, and would not start one of the places counted.
+    if (next === CLOSING_BRACE) return undefined;
+    if (next !== QUOTE) continue;
+    // One more place than elements is a nested list of objects: every cut might be misplaced.
+    if (cut === n - 1) return undefined;
+    elements[cut++] = text.slice(from, at);
+    from = at + 1;
   }
-  // One more would be a nested list of objects, and every cut before it might be misplaced.
-  if (listText.includes(NEXT_OBJECT, start)) return undefined;
-  elements[n - 1] = listText.slice(start, listText.length - 1);
+  if (cut !== n - 1) return undefined;
+  elements[n - 1] = text.slice(from, end - 1);
   return elements;
 }
 
 /**
  * `logValue` of `value` and of each element of `list`, an array held inside `value`, for a reply
- * logged whole and then element by element. The list is rendered once, its elements' texts cut
- * out of it, and the whole text put together from that, so a long list costs one pass rather
- * than two. When a secret's word shows anywhere, or the list is not where it was said to be,
- * every text is made by `logValue`.
+ * logged whole and then element by element. The value is rendered once, and its elements' texts
+ * are cut out of that one text, so a long list costs one pass rather than two and every text is
+ * a part of the same string. When a secret's word shows anywhere, or the list is not where it
+ * was said to be, every text is made by `logValue`.
  */
 export function logValueAndElements(value: unknown, list: readonly unknown[]): { text: string; elements: string[] } {
   try {
-    const listText = JSON.stringify(list) as string | undefined;
-    // Each element's own text is the one the list holds, unless it has none (undefined).
-    const elements =
-      listText === undefined
-        ? undefined
-        : (cutElements(listText, list) ?? list.map((element) => JSON.stringify(element) as string | undefined));
-    if (elements?.every((e): e is string => typeof e === 'string')) {
-      const frame = JSON.stringify(value, (_key: string, v: unknown) => (v === list ? LIST_MARK : v)) as
-        string | undefined;
-      const [before, after, ...more] = frame === undefined ? [] : frame.split(JSON.stringify(LIST_MARK));
-      if (after !== undefined && more.length === 0) {
-        const text = `${before}${listText}${after}`;
-        if (!SECRET_WORD.test(text)) return { text, elements };
-      }
+    // Where the list stands in the whole: the rest of the value rendered around a mark in its place.
+    const frame = JSON.stringify(value, (_key: string, v: unknown) => (v === list ? LIST_MARK : v)) as
+      string | undefined;
+    const [before, after, ...more] = frame === undefined ? [] : frame.split(JSON.stringify(LIST_MARK));
+    const text = after !== undefined && more.length === 0 ? (JSON.stringify(value) as string | undefined) : undefined;
+    if (
+      text !== undefined &&
+      text.length > before.length + after.length &&
+      text.startsWith(before) &&
+      text.endsWith(after) &&
+      !SECRET_WORD.test(text)
+    ) {
+      const start = before.length;
+      const end = text.length - after.length;
+      const cut = cutElements(text, start, end, list);
+      if (cut !== undefined) return { text, elements: cut };
+      // Each element's own text, unless one has none (undefined).
+      const elements = list.map((e) => JSON.stringify(e) as string | undefined);
+      if (elements.every((e): e is string => typeof e === 'string')) return { text, elements };
     }
   } catch {
     // Rendered below the usual way, which copes with whatever failed here.
@@ -242,9 +257,14 @@ export function logText(text: string): string {
   return maskPairs(out + text.slice(from), ESCAPED_MEMBER);
 }
 
+// The device's console, held once: a long reply writes thousands of lines, each of which would
+// otherwise look the console up on the global object. Its methods are still read at each call,
+// so whatever replaces `console.log` (a test's capture, a development tool) gets every line.
+const deviceConsole = console;
+
 /** One developer line for the device log, written as given: render a value with `logValue`, which leaves its secrets out. */
 export function debugLog(line: string): void {
-  console.log(line);
+  deviceConsole.log(line);
 }
 
 /** Renders a decoded JSON value for a log line, secrets removed. */

@@ -6,9 +6,12 @@ export class JsonTypeError extends TypeError {
   }
 }
 
+// Held here rather than looked up on the global object for every value of a long reply.
+const isArray = Array.isArray;
+
 function kindOf(v: unknown): string {
   if (v === null) return 'null';
-  if (Array.isArray(v)) return 'array';
+  if (isArray(v)) return 'array';
   return typeof v;
 }
 
@@ -16,7 +19,7 @@ function kindOf(v: unknown): string {
 export type JsonValue = string | number | boolean | null | readonly JsonValue[] | { readonly [key: string]: JsonValue };
 
 export function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
+  return typeof v === 'object' && v !== null && !isArray(v);
 }
 
 export function asObject(v: unknown, name: string): Record<string, unknown> {
@@ -30,7 +33,7 @@ export function asString(v: unknown, name: string): string {
 }
 
 export function asArray(v: unknown, name: string): unknown[] {
-  if (!Array.isArray(v)) throw new JsonTypeError(`"${name}" is ${kindOf(v)}, not an array`);
+  if (!isArray(v)) throw new JsonTypeError(`"${name}" is ${kindOf(v)}, not an array`);
   return v;
 }
 
