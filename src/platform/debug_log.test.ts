@@ -115,10 +115,27 @@ describe('logValueAndElements', () => {
       list: () => [],
     },
     {
-      name: 'a text with a brace after a comma',
+      name: 'texts with braces after a comma',
       value: chat([
-        { id: 1, m: 'a,{b' },
+        { id: 1, m: 'a},{b' },
         { id: 2, m: '}],{' },
+      ]),
+      list: () => [],
+    },
+    { name: 'a text that reads like an element without members', value: chat([{ id: 1, m: '},{}' }]), list: () => [] },
+    {
+      name: 'a nested list of a number and an object',
+      value: chat([
+        { id: 1, at: [1, { a: 1 }] },
+        { id: 2, at: [{ b: 1 }] },
+      ]),
+      list: () => [],
+    },
+    {
+      name: 'empty objects inside elements',
+      value: chat([
+        { id: 1, o: {} },
+        { id: 2, at: [1, {}] },
       ]),
       list: () => [],
     },

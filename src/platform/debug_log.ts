@@ -72,9 +72,10 @@ function withoutSecrets(key: string, value: unknown): unknown {
 const LIST_MARK = '\u0000\u0001list\u0001\u0000';
 
 // Between two elements of a rendered list of objects, and nowhere else in it when no element
-// holds a nested list: inside a JSON string a quote is always escaped, so `{"` is never text.
-// Outside a string `{` is followed by `"` or `}`; any other `,{` is inside one.
-const NEXT_ELEMENT = ',{';
+// holds a nested list of objects: inside a JSON string a quote is always escaped, so `{"` is
+// never text. Outside a string `{` is followed by `"` or `}`; any other `},{` is inside one.
+// Looked for from its `}`, which is rarer in a chat's text than a comma.
+const NEXT_ELEMENT = '},{';
 const QUOTE = 0x22;
 const CLOSING_BRACE = 0x7d;
 const CLOSING_BRACKET = 0x5d;
@@ -101,15 +102,15 @@ function cutElements(text: string, start: number, end: number, list: readonly un
   const elements = new Array<string>(n);
   let cut = 0;
   let from = start + 1;
-  for (let at = text.indexOf(NEXT_ELEMENT, from); at >= 0 && at < end; at = text.indexOf(NEXT_ELEMENT, at + 2)) {
-    const next = text.charCodeAt(at + 2);
+  for (let at = text.indexOf(NEXT_ELEMENT, from); at >= 0 && at < end; at = text.indexOf(NEXT_ELEMENT, at + 3)) {
+    const next = text.charCodeAt(at + 3);
     // An element without members starts `{}`, and would not start one of the places counted.
     if (next === CLOSING_BRACE) return undefined;
     if (next !== QUOTE) continue;
     // One more place than elements is a nested list of objects: every cut might be misplaced.
     if (cut === n - 1) return undefined;
-    elements[cut++] = text.slice(from, at);
-    from = at + 1;
+    elements[cut++] = text.slice(from, at + 1);
+    from = at + 2;
   }
   if (cut !== n - 1) return undefined;
   elements[n - 1] = text.slice(from, end - 1);
