@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { freshStore } from '../jest/fresh_store';
 import { envelope, json, scriptedBackend } from '../jest/scripted_server';
-import { logValueAndElements } from '../src/platform/debug_log';
+import { debugLog, logValueAndElements } from '../src/platform/debug_log';
 import { toMessageRecord } from '../src/service/api';
 import { Endpoints } from '../src/service/endpoints';
 import { decodeBody } from '../src/service/http';
@@ -188,11 +188,13 @@ async function measure(build: Build, n: number, edited = true): Promise<Reload> 
   let lines = 0;
   let logChars = 0;
   // The device log is not part of what is measured; what the app hands it is counted, by a plain
-  // function rather than a jest mock, whose bookkeeping would cost more than the lines.
+  // function rather than a jest mock, whose bookkeeping would cost more than the lines. Under jest a
+  // global such as `String` is looked up through the test context's global object, which costs
+  // more than counting a line: a text's length is read as it is.
   const realLog = console.log;
   console.log = (line: unknown) => {
     lines += 1;
-    logChars += String(line).length;
+    logChars += (typeof line === 'string' ? line : String(line)).length;
   };
   const state = new build.ChatScreenState({ imagePicker: { pickFromGallery: async () => null } });
   const reload = state.fetchChatData.bind(state);
@@ -211,16 +213,20 @@ async function measure(build: Build, n: number, edited = true): Promise<Reload> 
     const list = conversation(n + round, edited ? round : 0);
     const reply = json(envelope({ 'User Chat': list }));
     server.on(Endpoints.getUserChat, reply);
-    // The transport alone: the same request, its bytes read and parsed.
+    // The transport alone: the same request, its bytes read once, decoded and parsed as the app
+    // reads a reply.
     let t0 = process.hrtime.bigint();
     const response = await fetch(`${server.url}${Endpoints.getUserChat}`, {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
       body: '{"user_id":"42"}',
+      credentials: 'omit',
     });
-    const bytes = new Uint8Array(await response.clone().arrayBuffer());
-    await response.json();
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    const contentType = response.headers.get('content-type');
+    JSON.parse(decodeBody(bytes, contentType));
     const fetchMs = Number(process.hrtime.bigint() - t0) / 1e6;
-    splits.push(split(bytes, response.headers.get('content-type')));
+    splits.push(split(bytes, contentType));
     lines = 0;
     logChars = 0;
     t0 = process.hrtime.bigint();
@@ -266,8 +272,8 @@ function split(bytes: Uint8Array, contentType: string | null): Split {
   const list = decoded.ecommerce['User Chat'];
   t0 = process.hrtime.bigint();
   const logged = logValueAndElements(decoded, list);
-  console.log(`Fetched Chat Data: ${logged.text}`);
-  for (const e of logged.elements) console.log(`Message Data: ${e}`);
+  debugLog(`Fetched Chat Data: ${logged.text}`);
+  for (const e of logged.elements) debugLog(`Message Data: ${e}`);
   const lines = since(t0);
   t0 = process.hrtime.bigint();
   list.map(toMessageRecord);
