@@ -18,6 +18,7 @@ import { wholeLines } from '../platform/text_wrap';
 import { CARD_INSET, CELL_RATIO, GRID_MARGIN, GRID_SPACING, styles } from './search_course_styles';
 import { courseBlue, searchCardText } from './widgets/home/home_card_text';
 import { NetImage } from './widgets/home/home_net_image';
+import { CardLine, cardRule, PriceRow } from './search_course_lines';
 
 /** Cell width and height of the two-column grid inside a column `columnWidth` wide. */
 export function gridCell(columnWidth: number): { width: number; height: number } {
@@ -89,43 +90,8 @@ export function cardLayout(H: number, W: number, fontScale: number): CardLayout 
 // The same element every time, so React skips it when a card redraws.
 const languageIcon = <MaterialIcons name="language" size={16} color={courseBlue} />;
 
-// A card's parts, each memoised on what it shows: when a keystroke puts another course in a
-// card, only the lines whose text differs are drawn again, and a picture already shown stays.
-
-const CardLine = React.memo(function CardLine({
-  text,
-  style,
-  lines,
-}: {
-  text: string;
-  style: StyleProp<TextStyle>;
-  lines?: number;
-}) {
-  return (
-    <Text style={style} numberOfLines={lines}>
-      {text}
-    </Text>
-  );
-});
-
+// The picture is memoised on its address: a picture already shown stays when its card redraws.
 const CardPicture = React.memo(NetImage);
-
-const PriceRow = React.memo(function PriceRow({
-  oldPrice,
-  price,
-  style,
-}: {
-  oldPrice: string;
-  price: string;
-  style: StyleProp<TextStyle>;
-}) {
-  return (
-    <View style={styles.priceRow}>
-      <CardLine style={styles.oldPrice} text={oldPrice} />
-      <CardLine style={style} text={price} />
-    </View>
-  );
-});
 
 const LanguageRow = React.memo(function LanguageRow({ style }: { style: StyleProp<TextStyle> }) {
   return (
@@ -171,7 +137,7 @@ export const SearchCard = React.memo(function SearchCard({
         testID={`search.grid.picture.${index}`}
       />
       <CardLine style={styles.title} lines={1} text={t.title} />
-      <View style={styles.rule} />
+      {cardRule}
       <CardLine style={layout.description} lines={layout.summaryLines} text={t.description} />
       <PriceRow oldPrice={t.oldPrice} price={t.price} style={layout.price} />
       <LanguageRow style={layout.language} />
