@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useDeferredValue } from 'react';
+import React, { useCallback, useContext, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -102,33 +102,17 @@ const LanguageRow = React.memo(function LanguageRow({ style }: { style: StylePro
   );
 });
 
-/**
- * One card. Memoised on its course, place and layout: a keystroke that leaves a course at its
- * place in the grid does not redraw its card, and one that changes it redraws only a few nodes.
- */
-export const SearchCard = React.memo(function SearchCard({
-  item,
-  index,
-  onPress,
-  layout,
-}: {
-  item: CourseItem;
-  index: number;
-  onPress: (item: CourseItem) => void;
-  layout: CardLayout;
-}) {
-  const t = searchCardText(item);
+/** The course a card shows, for its lines; the card's pressable frame does not read it. */
+const CardCourse = React.createContext<CourseItem | null>(null);
+
+/** What a card shows: drawn again when its course changes. */
+const CardBody = React.memo(function CardBody({ index, layout }: { index: number; layout: CardLayout }) {
+  const t = searchCardText(useContext(CardCourse) as CourseItem);
   // A new picture loads after the frame that shows the card's new lines; until it has loaded it
   // could not be shown anyway.
   const thumb = useDeferredValue(t.thumb);
   return (
-    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
-    <Pressable
-      onPress={() => onPress(item)}
-      accessibilityRole="button"
-      testID={`search.grid.card.${index}`}
-      style={layout.card}
-    >
+    <>
       <CardPicture
         uri={thumb}
         style={layout.picture}
@@ -141,6 +125,53 @@ export const SearchCard = React.memo(function SearchCard({
       <CardLine style={layout.description} lines={layout.summaryLines} text={t.description} />
       <PriceRow oldPrice={t.oldPrice} price={t.price} style={layout.price} />
       <LanguageRow style={layout.language} />
+    </>
+  );
+});
+
+/** The card's pressable frame: its props stay the same whoever's course the card shows. */
+const CardFrame = React.memo(function CardFrame({
+  index,
+  layout,
+  onPress,
+}: {
+  index: number;
+  layout: CardLayout;
+  onPress: () => void;
+}) {
+  return (
+    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
+    <Pressable onPress={onPress} accessibilityRole="button" testID={`search.grid.card.${index}`} style={layout.card}>
+      <CardBody index={index} layout={layout} />
     </Pressable>
+  );
+});
+
+/**
+ * One card. Memoised on its course, place and layout: a keystroke that leaves a course at its
+ * place in the grid does not redraw its card, and one that changes it redraws only the lines
+ * whose text differs, not the pressable frame around them.
+ */
+export const SearchCard = React.memo(function SearchCard({
+  item,
+  index,
+  onPress,
+  layout,
+}: {
+  item: CourseItem;
+  index: number;
+  onPress: (item: CourseItem) => void;
+  layout: CardLayout;
+}) {
+  // A press opens the course the card shows when it is pressed.
+  const shown = useRef(item);
+  useLayoutEffect(() => {
+    shown.current = item;
+  }, [item]);
+  const press = useCallback(() => onPress(shown.current), [onPress]);
+  return (
+    <CardCourse.Provider value={item}>
+      <CardFrame index={index} layout={layout} onPress={press} />
+    </CardCourse.Provider>
   );
 });
