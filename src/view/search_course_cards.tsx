@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useDeferredValue } from 'react';
+import React, { useCallback, useContext, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -18,6 +18,7 @@ import { wholeLines } from '../platform/text_wrap';
 import { CARD_INSET, CELL_RATIO, GRID_MARGIN, GRID_SPACING, styles } from './search_course_styles';
 import { courseBlue, searchCardText } from './widgets/home/home_card_text';
 import { NetImage } from './widgets/home/home_net_image';
+import { CardLine, cardRule, PriceRow } from './search_course_lines';
 
 /** Cell width and height of the two-column grid inside a column `columnWidth` wide. */
 export function gridCell(columnWidth: number): { width: number; height: number } {
@@ -89,43 +90,8 @@ export function cardLayout(H: number, W: number, fontScale: number): CardLayout 
 // The same element every time, so React skips it when a card redraws.
 const languageIcon = <MaterialIcons name="language" size={16} color={courseBlue} />;
 
-// A card's parts, each memoised on what it shows: when a keystroke puts another course in a
-// card, only the lines whose text differs are drawn again, and a picture already shown stays.
-
-const CardLine = React.memo(function CardLine({
-  text,
-  style,
-  lines,
-}: {
-  text: string;
-  style: StyleProp<TextStyle>;
-  lines?: number;
-}) {
-  return (
-    <Text style={style} numberOfLines={lines}>
-      {text}
-    </Text>
-  );
-});
-
+// The picture is memoised on its address: a picture already shown stays when its card redraws.
 const CardPicture = React.memo(NetImage);
-
-const PriceRow = React.memo(function PriceRow({
-  oldPrice,
-  price,
-  style,
-}: {
-  oldPrice: string;
-  price: string;
-  style: StyleProp<TextStyle>;
-}) {
-  return (
-    <View style={styles.priceRow}>
-      <CardLine style={styles.oldPrice} text={oldPrice} />
-      <CardLine style={style} text={price} />
-    </View>
-  );
-});
 
 const LanguageRow = React.memo(function LanguageRow({ style }: { style: StyleProp<TextStyle> }) {
   return (
@@ -136,9 +102,55 @@ const LanguageRow = React.memo(function LanguageRow({ style }: { style: StylePro
   );
 });
 
+/** The course a card shows, for its lines; the card's pressable frame does not read it. */
+const CardCourse = React.createContext<CourseItem | null>(null);
+
+/** What a card shows: drawn again when its course changes. */
+const CardBody = React.memo(function CardBody({ index, layout }: { index: number; layout: CardLayout }) {
+  const t = searchCardText(useContext(CardCourse) as CourseItem);
+  // A new picture loads after the frame that shows the card's new lines; until it has loaded it
+  // could not be shown anyway.
+  const thumb = useDeferredValue(t.thumb);
+  return (
+    <>
+      <CardPicture
+        uri={thumb}
+        style={layout.picture}
+        errorIcon
+        errorBackground="#e0e0e0"
+        testID={`search.grid.picture.${index}`}
+      />
+      <CardLine style={styles.title} lines={1} text={t.title} />
+      {cardRule}
+      <CardLine style={layout.description} lines={layout.summaryLines} text={t.description} />
+      <PriceRow oldPrice={t.oldPrice} price={t.price} style={layout.price} />
+      <LanguageRow style={layout.language} />
+    </>
+  );
+});
+
+/** The card's pressable frame: its props stay the same whoever's course the card shows. */
+const CardFrame = React.memo(function CardFrame({
+  index,
+  layout,
+  onPress,
+}: {
+  index: number;
+  layout: CardLayout;
+  onPress: () => void;
+}) {
+  return (
+    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
+    <Pressable onPress={onPress} accessibilityRole="button" testID={`search.grid.card.${index}`} style={layout.card}>
+      <CardBody index={index} layout={layout} />
+    </Pressable>
+  );
+});
+
 /**
  * One card. Memoised on its course, place and layout: a keystroke that leaves a course at its
- * place in the grid does not redraw its card, and one that changes it redraws only a few nodes.
+ * place in the grid does not redraw its card, and one that changes it redraws only the lines
+ * whose text differs, not the pressable frame around them.
  */
 export const SearchCard = React.memo(function SearchCard({
   item,
@@ -151,30 +163,15 @@ export const SearchCard = React.memo(function SearchCard({
   onPress: (item: CourseItem) => void;
   layout: CardLayout;
 }) {
-  const t = searchCardText(item);
-  // A new picture loads after the frame that shows the card's new lines; until it has loaded it
-  // could not be shown anyway.
-  const thumb = useDeferredValue(t.thumb);
+  // A press opens the course the card shows when it is pressed.
+  const shown = useRef(item);
+  useLayoutEffect(() => {
+    shown.current = item;
+  }, [item]);
+  const press = useCallback(() => onPress(shown.current), [onPress]);
   return (
-    // Named by the texts it shows, so that what a voice-control user reads off it reaches it.
-    <Pressable
-      onPress={() => onPress(item)}
-      accessibilityRole="button"
-      testID={`search.grid.card.${index}`}
-      style={layout.card}
-    >
-      <CardPicture
-        uri={thumb}
-        style={layout.picture}
-        errorIcon
-        errorBackground="#e0e0e0"
-        testID={`search.grid.picture.${index}`}
-      />
-      <CardLine style={styles.title} lines={1} text={t.title} />
-      <View style={styles.rule} />
-      <CardLine style={layout.description} lines={layout.summaryLines} text={t.description} />
-      <PriceRow oldPrice={t.oldPrice} price={t.price} style={layout.price} />
-      <LanguageRow style={layout.language} />
-    </Pressable>
+    <CardCourse.Provider value={item}>
+      <CardFrame index={index} layout={layout} onPress={press} />
+    </CardCourse.Provider>
   );
 });

@@ -11,6 +11,7 @@ import {
 
 import type { CourseItem } from '../controler/dashboard_controller';
 import { SearchCard, type CardLayout } from './search_course_cards';
+import { CardRow } from './search_course_lines';
 import { GRID_MARGIN, GRID_SPACING, styles } from './search_course_styles';
 
 /** The rows from `offset` to `offset + height` of the grid's content, partly shown ones included. */
@@ -19,6 +20,11 @@ export function shownRows(offset: number, height: number, rowHeight: number): { 
   const last = Math.max(first, Math.ceil((offset + height - GRID_MARGIN) / rowHeight) - 1);
   return { first, last };
 }
+
+/** The height of the rows not mounted; drawn again only when it changes. */
+const Spacer = React.memo(function Spacer({ height }: { height: number }) {
+  return <View style={{ height }} />;
+});
 
 const GridRow = React.memo(function GridRow({
   row,
@@ -34,10 +40,10 @@ const GridRow = React.memo(function GridRow({
   layout: CardLayout;
 }) {
   return (
-    <View style={layout.row}>
+    <CardRow style={layout.row}>
       {left === undefined ? null : <SearchCard item={left} index={2 * row} onPress={onPress} layout={layout} />}
       {right === undefined ? null : <SearchCard item={right} index={2 * row + 1} onPress={onPress} layout={layout} />}
-    </View>
+    </CardRow>
   );
 });
 
@@ -77,9 +83,9 @@ const GridRows = observer(function GridRows({
   }
   return (
     <>
-      <View style={{ height: from * rowHeight }} />
+      <Spacer height={from * rowHeight} />
       {drawn}
-      <View style={{ height: Math.max(0, rows - 1 - to) * rowHeight }} />
+      <Spacer height={Math.max(0, rows - 1 - to) * rowHeight} />
     </>
   );
 });

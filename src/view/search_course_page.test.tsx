@@ -184,6 +184,23 @@ describe('course search', () => {
     expect(logs.slice(-2)).toEqual(['hello', '5']);
   });
 
+  it('a card given another course by a query opens that course', async () => {
+    server.serve(lists);
+    await loadedController();
+    await renderSearch();
+    const field = screen.getByTestId('search.header.field');
+    for (const [query, id] of [
+      ['excel', '5'],
+      ['mastery', '7'],
+      ['', '1'],
+    ]) {
+      fireEvent.changeText(field, query);
+      fireEvent.press(screen.getByTestId('search.grid.card.0'));
+      expect(logs.slice(-2)).toEqual(['hello', id]);
+    }
+    expect(pushedScreens().map((s) => s.props)).toEqual([{ courseId: '5' }, { courseId: '7' }, { courseId: '1' }]);
+  });
+
   it('draws only a window of a very long list', async () => {
     // Filled in place: the point here is the grid, not the reply.
     const c = await loadedController();

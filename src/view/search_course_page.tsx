@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { computed } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useMemo } from 'react';
-import { Pressable, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, useWindowDimensions, View, type TextInputProps } from 'react-native';
 import { Text as PaperText } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +17,7 @@ import { CourseInformationPage } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 import { courseId, logForm } from '../service/course_item';
 import { cardLayout } from './search_course_cards';
+import { FieldInput } from './search_course_field';
 import { SearchGrid } from './search_course_grid';
 import { styles } from './search_course_styles';
 
@@ -79,22 +80,16 @@ function _buildAllCourses(state: _SearchCoursePageState, H: number, W: number) {
   return <AllCourses state={state} H={H} W={W} />;
 }
 
-/** What a keystroke redraws of the field: the input itself. */
-const FieldInput = observer(function FieldInput({ state }: { state: _SearchCoursePageState }) {
-  return (
-    <TextInput
-      value={state.home.searchController.text}
-      onChangeText={(t) => state.onEdit(t)}
-      placeholder="Search here"
-      placeholderTextColor="#757575"
-      style={styles.searchInput}
-      accessibilityLabel="Search here"
-      testID="search.header.field"
-      autoCorrect={false}
-      numberOfLines={1}
-    />
-  );
-});
+// The field's fixed look and names.
+const fieldLook: TextInputProps = {
+  placeholder: 'Search here',
+  placeholderTextColor: '#757575',
+  style: styles.searchInput,
+  accessibilityLabel: 'Search here',
+  testID: 'search.header.field',
+  autoCorrect: false,
+  numberOfLines: 1,
+};
 
 const searchIcon = <MaterialIcons name="search" size={22} color="#616161" />;
 const clearIcon = <MaterialIcons name="clear" size={22} color="#616161" />;
@@ -108,10 +103,11 @@ const SearchField = React.memo(function SearchField({
   H: number;
   W: number;
 }) {
+  const onEdit = useCallback((text: string) => state.onEdit(text), [state]);
   return (
     <View style={[styles.searchField, { height: Math.max(H * 0.05, TOUCH_TARGET), width: W * 0.8 }]}>
       {searchIcon}
-      <FieldInput state={state} />
+      <FieldInput field={state.home.searchController} onEdit={onEdit} look={fieldLook} />
       <Pressable
         onPress={() => state.clearSearch()}
         accessibilityRole="button"

@@ -1,0 +1,94 @@
+import { act, fireEvent, render } from '@testing-library/react';
+import React from 'react';
+import { Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { wholeLines } from '../platform/text_wrap';
+import { TextValue } from '../platform/text_value';
+import { FieldInput } from './search_course_field';
+import { CardLine, CardRow, cardRule, PriceRow } from './search_course_lines';
+import { styles } from './search_course_styles';
+
+const html = (element: React.ReactElement) => render(element).container.innerHTML;
+
+// The card's own style arrays, as the grid's layout makes them.
+const description = [styles.description, wholeLines(4)];
+const price = [styles.price, { marginStart: 4 }];
+
+describe("the browser's card lines", () => {
+  it.each<{ case: string; style: StyleProp<TextStyle>; lines?: number; text: string }>([
+    { case: 'the title, on one line', style: styles.title, lines: 1, text: 'Stock Market Basics 19' },
+    { case: 'the summary, cut after some lines', style: description, lines: 4, text: 'How exchanges work.' },
+    { case: 'a line cut after one line of none', style: styles.oldPrice, text: 'Price: ₹2999' },
+    { case: 'a style array of its own', style: price, text: '₹999' },
+    { case: 'an empty text', style: styles.title, lines: 1, text: '' },
+  ])('$case: the same element as the Text it stands for', ({ style, lines, text }) => {
+    expect(html(<CardLine style={style} lines={lines} text={text} />)).toBe(
+      html(
+        <Text style={style} numberOfLines={lines}>
+          {text}
+        </Text>,
+      ),
+    );
+  });
+
+  it('the price row, the rule and a grid row are the same elements as their Views', () => {
+    expect(html(<PriceRow oldPrice="Price: ₹00" price="₹0" style={price} />)).toBe(
+      html(
+        <View style={styles.priceRow}>
+          <Text style={styles.oldPrice}>Price: ₹00</Text>
+          <Text style={price}>₹0</Text>
+        </View>,
+      ),
+    );
+    expect(html(cardRule)).toBe(html(<View style={styles.rule} />));
+    const row = [styles.gridRow, { height: 240 }];
+    expect(html(<CardRow style={row}>{cardRule}</CardRow>)).toBe(
+      html(
+        <View style={row}>
+          <View style={styles.rule} />
+        </View>,
+      ),
+    );
+  });
+
+  it('a line given a new text shows it', () => {
+    const view = render(<CardLine style={styles.title} lines={1} text="Excel 1" />);
+    view.rerender(<CardLine style={styles.title} lines={1} text="Excel 19" />);
+    expect(view.container.textContent).toBe('Excel 19');
+  });
+});
+
+describe("the browser's search input", () => {
+  const look = { testID: 'field', accessibilityLabel: 'Search here' };
+
+  it('starts with the text the field holds, hands on every edit, and follows a change made elsewhere', () => {
+    const field = new TextValue('excel');
+    const edits: string[] = [];
+    const view = render(
+      <FieldInput
+        field={field}
+        onEdit={(t) => {
+          edits.push(t);
+          field.setText(t);
+        }}
+        look={look}
+      />,
+    );
+    const input = view.getByTestId('field') as HTMLInputElement;
+    expect(input.value).toBe('excel');
+    fireEvent.change(input, { target: { value: 'excel 2' } });
+    expect(edits).toEqual(['excel 2']);
+    expect(input.value).toBe('excel 2');
+    act(() => field.clear());
+    expect(input.value).toBe('');
+  });
+
+  it('stops following the field once gone', () => {
+    const field = new TextValue('ma');
+    const view = render(<FieldInput field={field} onEdit={() => undefined} look={look} />);
+    const input = view.getByTestId('field') as HTMLInputElement;
+    view.unmount();
+    field.clear();
+    expect(input.value).toBe('ma');
+  });
+});
