@@ -10,6 +10,10 @@ import { homeIconSizes, homeTextLooks } from './home_text_looks';
 
 const server = dashboardBackend({});
 
+// The tab's debug lines are not what this looks at.
+beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
+
 const weightOf = (w: TextStyle['fontWeight']) =>
   w === undefined || w === 'normal' ? '400' : w === 'bold' ? '700' : String(w);
 
