@@ -18,18 +18,24 @@ jest.mock(
 const frame = () => act(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))));
 
 describe('the font warm-up behind the home tab spinner', () => {
-  it('lays out nothing in the spinner frame, then one unseen line per look and one icon per size', async () => {
+  it('lays out nothing in the spinner frame, then one unseen line a frame: each look, then each icon size', async () => {
     const { container } = render(<HomeFontWarmup />);
     // The spinner's own first frame stays as light as before.
     expect(container.innerHTML).toBe('');
+    const total = homeTextLooks.length + homeIconSizes.length;
+    const box = () => container.querySelector<HTMLElement>('[data-testid="home.fonts"]');
+    for (let n = 1; n <= total; n++) {
+      await frame();
+      // One look a frame, so no frame of the wait grows long.
+      expect(box()?.children.length).toBe(n);
+    }
     await frame();
-    const box = container.querySelector<HTMLElement>('[data-testid="home.fonts"]');
-    expect(box).not.toBeNull();
-    expect(getComputedStyle(box!).visibility).toBe('hidden');
-    expect(box!.getAttribute('aria-hidden')).toBe('true');
-    expect(getComputedStyle(box!).position).toBe('absolute');
+    expect(box()!.children.length).toBe(total);
+    expect(getComputedStyle(box()!).visibility).toBe('hidden');
+    expect(box()!.getAttribute('aria-hidden')).toBe('true');
+    expect(getComputedStyle(box()!).position).toBe('absolute');
     // As React Native Web writes them on each line (jsdom's cascade does not know its own class rules).
-    const lines = Array.from(box!.children, (el) => (el as HTMLElement).style);
+    const lines = Array.from(box()!.children, (el) => (el as HTMLElement).style);
     const texts = lines.slice(0, homeTextLooks.length);
     expect(texts.map((s) => `${s.fontWeight} ${s.fontSize}`)).toEqual(
       homeTextLooks.map((l) => `${l.fontWeight} ${l.fontSize}px`),

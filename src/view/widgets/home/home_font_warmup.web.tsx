@@ -12,26 +12,31 @@ const SAMPLE = 'Aa0 ₹';
 // React Native's types leave out the web's visibility, which React Native Web passes on: laid out, never painted.
 const unseen = { visibility: 'hidden' } as unknown as ViewStyle;
 
+const lines = [
+  ...homeTextLooks.map((look) => (
+    <Text key={`${look.fontWeight} ${look.fontSize}`} style={[paperLook, look]}>
+      {SAMPLE}
+    </Text>
+  )),
+  ...homeIconSizes.map((size) => <MaterialIcons key={`icon ${size}`} name="language" size={size} />),
+];
+
 /**
- * While the tab waits for the dashboard, lays out one unseen line in each of the tab's text looks
- * and one icon of each size. The browser finds a font for each new weight and size the first
- * time it lays one out, asking its main process every time; done here, in a frame of its own
- * after the spinner's, that no longer holds up the tab's first frame.
+ * While the tab waits for the dashboard, lays out unseen lines in each of the tab's text looks and
+ * one icon of each size. The browser finds a font for each new weight and size the first time it
+ * lays one out, asking its main process every time; done here, one look a frame after the
+ * spinner's first, that no longer holds up the tab's first frame, nor makes a long frame of its own.
  */
 export function HomeFontWarmup() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => afterNextFrame(() => setReady(true)), []);
-  if (!ready) return null;
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown >= lines.length) return;
+    return afterNextFrame(() => setShown(shown + 1));
+  }, [shown]);
+  if (shown === 0) return null;
   return (
     <View style={[styles.box, unseen]} aria-hidden pointerEvents="none" testID="home.fonts">
-      {homeTextLooks.map((look) => (
-        <Text key={`${look.fontWeight} ${look.fontSize}`} style={[paperLook, look]}>
-          {SAMPLE}
-        </Text>
-      ))}
-      {homeIconSizes.map((size) => (
-        <MaterialIcons key={size} name="language" size={size} />
-      ))}
+      {lines.slice(0, shown)}
     </View>
   );
 }
