@@ -135,6 +135,35 @@ async function profiled<T>(page: Page, name: string, work: () => Promise<T>): Pr
   return result;
 }
 
+/**
+ * With BENCH_TRACE=<folder>, records a Chromium trace around `work` (the main thread's tasks, style,
+ * layout, paint and the scripts' calls) and writes it there as <name>.json, for the browser's
+ * performance panel or bench/trace_frames.ts.
+ */
+async function traced<T>(browser: Browser, page: Page, name: string, work: () => Promise<T>): Promise<T> {
+  const dir = process.env.BENCH_TRACE;
+  if (!dir) return work();
+  mkdirSync(dir, { recursive: true });
+  await browser.startTracing(page, {
+    path: join(dir, `${name}.json`),
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink.user_timing',
+      'toplevel',
+      'v8.execute',
+      'fonts',
+      ...(process.env.BENCH_TRACE_CATEGORIES?.split(',') ?? []),
+    ],
+  });
+  try {
+    return await work();
+  } finally {
+    await browser.stopTracing();
+  }
+}
+
 // --- 1. cold start -----------------------------------------------------------------------------
 
 // Scripts that run in the page are plain text: the TypeScript loader would add helpers to
@@ -273,7 +302,10 @@ const INSTRUMENT_HOME = `(() => {
     const url = typeof input === 'string' ? input : input instanceof Request ? input.url : String(input);
     if (url.includes('DashbordVorn')) window.__requestAt = performance.now();
     const reply = await realFetch(input, init);
-    if (url.includes('DashbordVorn')) window.__replyAt = performance.now();
+    if (url.includes('DashbordVorn')) {
+      window.__replyAt = performance.now();
+      performance.mark('dashboard reply');
+    }
     return reply;
   };
   const frame = (t) => {
@@ -282,7 +314,10 @@ const INSTRUMENT_HOME = `(() => {
         document.querySelector('[data-testid="home.screen"]') &&
         document.querySelector('[data-testid^="home.banner.page."]') &&
         document.querySelector('[data-testid*=".card."]');
-      if (drawn) window.__drawnAt = performance.now();
+      if (drawn) {
+        window.__drawnAt = performance.now();
+        performance.mark('home drawn');
+      }
     }
     window.__frames.push(t);
     requestAnimationFrame(frame);
@@ -317,12 +352,15 @@ async function homeRun(browser: Browser, url: string, fixture: string, backendUr
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: HOME_CPU_SLOWDOWN });
     }
-    await profiled(page, `home-${fixture.length}-${++homeRuns}`, async () => {
-      await page.goto(url);
-      await page.waitForFunction('window.__drawnAt !== undefined', null, { timeout: 60_000 });
-      // The profile takes in the draw's window, which ends half a second after the tab is drawn.
-      if (process.env.BENCH_PROFILE) await page.waitForTimeout(600);
-    });
+    const name = `home-${fixture.length}-${++homeRuns}`;
+    await traced(browser, page, name, () =>
+      profiled(page, name, async () => {
+        await page.goto(url);
+        await page.waitForFunction('window.__drawnAt !== undefined', null, { timeout: 60_000 });
+        // The profile takes in the draw's window, which ends half a second after the tab is drawn.
+        if (process.env.BENCH_PROFILE || process.env.BENCH_TRACE) await page.waitForTimeout(600);
+      }),
+    );
     await page.waitForTimeout(CAROUSEL_WINDOW_MS);
     const r = (await page.evaluate(
       '({ long: window.__long, loaf: window.__loaf, requestAt: window.__requestAt, replyAt: window.__replyAt, drawnAt: window.__drawnAt, frames: window.__frames, now: performance.now() })',

@@ -18,6 +18,7 @@ import { controller } from './shell/controllers';
 import { CourseInformationPage, LiveVideoPlayer, SearchCoursePage } from './shell/lazy_screens';
 import { HeaderCard } from './widgets/header_card';
 import { CourseStrip } from './widgets/home/home_cards';
+import { HomeFontWarmup } from './widgets/home/home_font_warmup';
 import { bannerTarget, courseId, logForm, offerTarget, type LiveTarget } from '../service/course_item';
 import { courseBlue } from './widgets/home/home_card_text';
 import { PictureCarousel } from './widgets/home/home_carousel';
@@ -188,10 +189,12 @@ function _buildRecommendedCourses(state: _HomePageState, { H, W }: Sizes) {
 }
 
 // Memoised: the render that sees the reply but still shows the spinner does not draw it again.
+// While it waits, the browser finds the fonts of the tab's texts ahead of the tab's first frame.
 const Loading = React.memo(function Loading() {
   return (
     <SafeAreaView edges={TAB_SCREEN_EDGES} style={[styles.screen, styles.centred]} testID="home.loading">
       <ActivityIndicator accessibilityLabel="Loading" />
+      <HomeFontWarmup />
     </SafeAreaView>
   );
 });
