@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 import React, { useEffect, useRef } from 'react';
-import { TextInput, type TextInputProps } from 'react-native';
+import { TextInput } from 'react-native';
 
-import type { TextValue } from '../platform/text_value';
+import type { FieldInputProps } from './search_course_props';
 
 /**
  * The search field's input, showing `field`'s text and handing every edit to `onEdit`. In the
@@ -10,15 +10,7 @@ import type { TextValue } from '../platform/text_value';
  * does not draw the input again; a change of `field` made elsewhere (the clear button) is written
  * into it.
  */
-export function FieldInput({
-  field,
-  onEdit,
-  look,
-}: {
-  field: TextValue;
-  onEdit: (text: string) => void;
-  look: TextInputProps;
-}) {
+export function FieldInput({ field, onEdit, look }: FieldInputProps) {
   const input = useRef<TextInput & { value?: string }>(null);
   useEffect(
     () =>

@@ -1,20 +1,13 @@
 import React from 'react';
-import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Text, View } from 'react-native';
 
+import type { CardLineProps, CardRowProps, PriceRowProps } from './search_course_props';
 import { styles } from './search_course_styles';
 
 // A card's lines, each memoised on what it shows: when a keystroke puts another course in a
 // card, only the lines whose text differs are drawn again.
 
-export const CardLine = React.memo(function CardLine({
-  text,
-  style,
-  lines,
-}: {
-  text: string;
-  style: StyleProp<TextStyle>;
-  lines?: number;
-}) {
+export const CardLine = React.memo(function CardLine({ text, style, lines }: CardLineProps) {
   return (
     <Text style={style} numberOfLines={lines}>
       {text}
@@ -22,15 +15,7 @@ export const CardLine = React.memo(function CardLine({
   );
 });
 
-export const PriceRow = React.memo(function PriceRow({
-  oldPrice,
-  price,
-  style,
-}: {
-  oldPrice: string;
-  price: string;
-  style: StyleProp<TextStyle>;
-}) {
+export const PriceRow = React.memo(function PriceRow({ oldPrice, price, style }: PriceRowProps) {
   return (
     <View style={styles.priceRow}>
       <CardLine style={styles.oldPrice} text={oldPrice} />
@@ -43,6 +28,6 @@ export const PriceRow = React.memo(function PriceRow({
 export const cardRule = <View style={styles.rule} />;
 
 /** A row of the grid holding its cards. */
-export function CardRow({ style, children }: { style: StyleProp<ViewStyle>; children: React.ReactNode }) {
+export function CardRow({ style, children }: CardRowProps) {
   return <View style={style}>{children}</View>;
 }

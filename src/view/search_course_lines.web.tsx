@@ -2,6 +2,7 @@ import React from 'react';
 import * as ReactNative from 'react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
+import type { CardLineProps, CardRowProps, PriceRowProps } from './search_course_props';
 import { styles } from './search_course_styles';
 
 // In the browser a card's lines are drawn as the plain elements React Native Web's Text and View
@@ -116,29 +117,13 @@ export function viewProps(style: StyleProp<ViewStyle>): HostProps {
   return props;
 }
 
-export const CardLine = React.memo(function CardLine({
-  text,
-  style,
-  lines,
-}: {
-  text: string;
-  style: StyleProp<TextStyle>;
-  lines?: number;
-}) {
+export const CardLine = React.memo(function CardLine({ text, style, lines }: CardLineProps) {
   return <div {...textLineProps(style, lines)}>{text}</div>;
 });
 
 const priceRow = viewProps(styles.priceRow);
 
-export const PriceRow = React.memo(function PriceRow({
-  oldPrice,
-  price,
-  style,
-}: {
-  oldPrice: string;
-  price: string;
-  style: StyleProp<TextStyle>;
-}) {
+export const PriceRow = React.memo(function PriceRow({ oldPrice, price, style }: PriceRowProps) {
   return (
     <div {...priceRow}>
       <CardLine style={styles.oldPrice} text={oldPrice} />
@@ -151,6 +136,6 @@ export const PriceRow = React.memo(function PriceRow({
 export const cardRule = <div {...viewProps(styles.rule)} />;
 
 /** A row of the grid holding its cards. */
-export function CardRow({ style, children }: { style: StyleProp<ViewStyle>; children: React.ReactNode }) {
+export function CardRow({ style, children }: CardRowProps) {
   return <div {...viewProps(style)}>{children}</div>;
 }
