@@ -457,6 +457,8 @@ const INSTRUMENT_KEYS = `(() => {
   window.__keys = [];
   const finish = (k) => {
     window.__keys.push(k);
+    // Marks the keystroke for a trace (BENCH_TRACE): from its key event to its frame.
+    performance.measure(k.mode + ' key', { start: k.keyAt, end: k.frameAt });
     window.__key = null;
   };
   const shows = (expect) => {
@@ -484,9 +486,11 @@ const INSTRUMENT_KEYS = `(() => {
     k.commitAt = performance.now();
     k.waiting = true;
     requestAnimationFrame(() => {
+      // The frame's moment is when its callbacks start: the check below is the bench's own work.
+      const at = performance.now();
       k.waiting = false;
       if (!shows(k.expect)) return;
-      k.frameAt = performance.now();
+      k.frameAt = at;
       finish(k);
     });
   };
@@ -528,6 +532,8 @@ function firstMatch(titles: string[], query: string): string | null {
   return titles.find((t) => t.toLowerCase().includes(needle)) ?? null;
 }
 
+let keyTraces = 0;
+
 async function keystrokeRun(browser: Browser, url: string, fixture: string, backendUrl: string): Promise<KeyRun> {
   const titles = searchOrder(fixture);
   const context = await newContext(browser);
@@ -551,6 +557,8 @@ async function keystrokeRun(browser: Browser, url: string, fixture: string, back
     await page.locator('[data-testid="home.header.search"]').click({ timeout: 60_000 });
     const field = page.locator('[data-testid="search.header.field"]');
     await page.locator('[data-testid="search.grid.card.0"]').waitFor({ timeout: 30_000 });
+    // BENCH_KEY_CSS=<rules> adds a style sheet before typing: a layout idea tried without a build.
+    if (process.env.BENCH_KEY_CSS) await page.addStyleTag({ content: process.env.BENCH_KEY_CSS });
     await field.click();
     await page.waitForTimeout(KEY_SETTLE_MS * 2);
 
@@ -564,27 +572,31 @@ async function keystrokeRun(browser: Browser, url: string, fixture: string, back
     const from = (await page.evaluate('performance.now()')) as number;
     let text = '';
     let done = 0;
-    await profiled(page, `keys-${titles.length}`, async () => {
-      for (let c = 0; c < KEY_CYCLES; c++) {
-        for (const key of KEY_CYCLE) {
-          text = key === 'Backspace' ? text.slice(0, -1) : text + key;
-          await press(key, 'grid', text === '' ? (titles[0] ?? null) : firstMatch(titles, text), ++done);
+    let until = 0;
+    // With BENCH_TRACE, one trace holds both the app's keystrokes and the plain input's.
+    await traced(browser, page, `keys-${titles.length}-${++keyTraces}`, async () => {
+      await profiled(page, `keys-${titles.length}`, async () => {
+        for (let c = 0; c < KEY_CYCLES; c++) {
+          for (const key of KEY_CYCLE) {
+            text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+            await press(key, 'grid', text === '' ? (titles[0] ?? null) : firstMatch(titles, text), ++done);
+          }
         }
+      });
+      until = (await page.evaluate('performance.now()')) as number;
+
+      // The baseline: a plain input in the same page that nothing listens to.
+      await page.evaluate(`(() => {
+        const input = document.createElement('input');
+        input.id = 'bench-noop';
+        input.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:24px;z-index:99999';
+        document.body.appendChild(input);
+      })()`);
+      await page.locator('#bench-noop').click();
+      for (let c = 0; c < KEY_CYCLES; c++) {
+        for (const key of KEY_CYCLE) await press(key, 'noop', null, ++done);
       }
     });
-    const until = (await page.evaluate('performance.now()')) as number;
-
-    // The baseline: a plain input in the same page that nothing listens to.
-    await page.evaluate(`(() => {
-      const input = document.createElement('input');
-      input.id = 'bench-noop';
-      input.style.cssText = 'position:fixed;left:0;top:0;width:120px;height:24px;z-index:99999';
-      document.body.appendChild(input);
-    })()`);
-    await page.locator('#bench-noop').click();
-    for (let c = 0; c < KEY_CYCLES; c++) {
-      for (const key of KEY_CYCLE) await press(key, 'noop', null, ++done);
-    }
 
     const r = (await page.evaluate('({ keys: window.__keys, long: window.__long })')) as {
       keys: Keystroke[];
