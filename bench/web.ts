@@ -557,8 +557,10 @@ async function keystrokeRun(browser: Browser, url: string, fixture: string, back
     await page.locator('[data-testid="home.header.search"]').click({ timeout: 60_000 });
     const field = page.locator('[data-testid="search.header.field"]');
     await page.locator('[data-testid="search.grid.card.0"]').waitFor({ timeout: 30_000 });
-    // BENCH_KEY_CSS=<rules> adds a style sheet before typing: a layout idea tried without a build.
+    // BENCH_KEY_CSS=<rules> adds a style sheet, and BENCH_KEY_JS=<script> runs a script in the page,
+    // before typing: a layout idea tried without a build.
     if (process.env.BENCH_KEY_CSS) await page.addStyleTag({ content: process.env.BENCH_KEY_CSS });
+    if (process.env.BENCH_KEY_JS) await page.evaluate(process.env.BENCH_KEY_JS);
     await field.click();
     await page.waitForTimeout(KEY_SETTLE_MS * 2);
 
@@ -609,6 +611,10 @@ async function keystrokeRun(browser: Browser, url: string, fixture: string, back
         (k) => `${(k.frameAt - k.keyAt).toFixed(1)}/${((k.commitAt ?? k.frameAt) - k.keyAt).toFixed(1)}`,
       );
       console.log(`  keystrokes (${titles.length} courses), frame/commit ms: ${each.join(' ')}`);
+      const mid = (xs: number[]) => median(xs).toFixed(2);
+      console.log(
+        `  medians: key to input event ${mid(grid.map((k) => k.inputAt - k.keyAt))}, to commit ${mid(grid.map((k) => (k.commitAt ?? k.frameAt) - k.inputAt))}, to frame ${mid(grid.map((k) => k.frameAt - (k.commitAt ?? k.frameAt)))}; plain input: key to input event ${mid(noop.map((k) => k.inputAt - k.keyAt))}, to frame ${mid(noop.map((k) => k.frameAt - k.inputAt))}`,
+      );
     }
     return {
       frameMs: grid.map((k) => k.frameAt - k.keyAt),
