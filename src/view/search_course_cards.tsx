@@ -18,7 +18,7 @@ import { wholeLines } from '../platform/text_wrap';
 import { CARD_INSET, CELL_RATIO, GRID_MARGIN, GRID_SPACING, styles } from './search_course_styles';
 import { courseBlue, searchCardText } from './widgets/home/home_card_text';
 import { NetImage } from './widgets/home/home_net_image';
-import { CardLine, cardRule, PriceRow } from './search_course_lines';
+import { cardRule, lineElement, priceRowElement } from './search_course_lines';
 
 /** Cell width and height of the two-column grid inside a column `columnWidth` wide. */
 export function gridCell(columnWidth: number): { width: number; height: number } {
@@ -120,10 +120,10 @@ const CardBody = React.memo(function CardBody({ index, layout }: { index: number
         errorBackground="#e0e0e0"
         testID={`search.grid.picture.${index}`}
       />
-      <CardLine style={styles.title} lines={1} text={t.title} />
+      {lineElement(styles.title, t.title, 1)}
       {cardRule}
-      <CardLine style={layout.description} lines={layout.summaryLines} text={t.description} />
-      <PriceRow oldPrice={t.oldPrice} price={t.price} style={layout.price} />
+      {lineElement(layout.description, t.description, layout.summaryLines)}
+      {priceRowElement(t.oldPrice, t.price, layout.price)}
       <LanguageRow style={layout.language} />
     </>
   );
