@@ -22,19 +22,32 @@ const GridRow = React.memo(function GridRow({
   row,
   left,
   right,
+  pictures,
   onPress,
   layout,
 }: {
   row: number;
   left: CourseItem | undefined;
   right: CourseItem | undefined;
+  /** The list whose pictures the row shows: the deferred one. */
+  pictures: readonly CourseItem[];
   onPress: (item: CourseItem) => void;
   layout: CardLayout;
 }) {
   return (
     <CardRow style={layout.row}>
-      {left === undefined ? null : <SearchCard item={left} index={2 * row} onPress={onPress} layout={layout} />}
-      {right === undefined ? null : <SearchCard item={right} index={2 * row + 1} onPress={onPress} layout={layout} />}
+      {left === undefined ? null : (
+        <SearchCard item={left} picture={pictures[2 * row] ?? left} index={2 * row} onPress={onPress} layout={layout} />
+      )}
+      {right === undefined ? null : (
+        <SearchCard
+          item={right}
+          picture={pictures[2 * row + 1] ?? right}
+          index={2 * row + 1}
+          onPress={onPress}
+          layout={layout}
+        />
+      )}
     </CardRow>
   );
 });
@@ -79,7 +92,17 @@ const GridRows = observer(function GridRows({
     // A row off screen keeps the course it shows until the deferred render; one the new list
     // leaves empty is emptied at once.
     const at = (i: number) => (items[i] === undefined ? undefined : now ? items[i] : later[i]);
-    drawn.push(<GridRow key={r} row={r} left={at(2 * r)} right={at(2 * r + 1)} onPress={onPress} layout={layout} />);
+    drawn.push(
+      <GridRow
+        key={r}
+        row={r}
+        left={at(2 * r)}
+        right={at(2 * r + 1)}
+        pictures={later}
+        onPress={onPress}
+        layout={layout}
+      />,
+    );
   }
   return (
     <>
