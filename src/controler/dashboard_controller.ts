@@ -41,7 +41,7 @@ interface TitleIndex {
 interface Matches {
   needle: string;
   positions: number[];
-  list: IObservableArray<CourseItem>;
+  list: readonly CourseItem[];
 }
 
 /**
@@ -56,8 +56,11 @@ export class HomeControllerMain implements Controller {
   readonly demoCourses = newList();
   readonly topCourses = newList();
   readonly allCourses = newList();
-  /** Either `allCourses` itself (whole-list state) or a list of its own (match state). */
-  searchResults: IObservableArray<CourseItem> = this.allCourses;
+  /**
+   * Either `allCourses` itself (whole-list state) or a list of its own (match state). A match
+   * list never changes once made, so it is a plain frozen list: only which list it is is observed.
+   */
+  searchResults: readonly CourseItem[] = this.allCourses;
   isLoading = true;
   displayName = '';
   /** Stopped when the shell closes (sign-out): a late reply fills no list. */
@@ -146,7 +149,7 @@ export class HomeControllerMain implements Controller {
     const path = this.matchPath;
     while (path.length > 0 && !needle.includes(path[path.length - 1].needle)) path.pop();
     const base = path[path.length - 1] as Matches | undefined;
-    let list: IObservableArray<CourseItem>;
+    let list: readonly CourseItem[];
     if (base !== undefined && base.needle === needle) {
       list = base.list;
     } else {
@@ -156,10 +159,7 @@ export class HomeControllerMain implements Controller {
       } else {
         for (let at = 0; at < titles.length; at++) if (titles[at].includes(needle)) positions.push(at);
       }
-      list = observable.array<CourseItem>(
-        positions.map((at) => items[at]),
-        { deep: false },
-      );
+      list = Object.freeze(positions.map((at) => items[at]));
       path.push({ needle, positions, list });
     }
     runInAction(() => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import React, { useCallback, useContext, useDeferredValue, useLayoutEffect, useRef } from 'react';
+import React, { useCallback, useContext, useLayoutEffect, useMemo, useRef } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -18,7 +18,7 @@ import { wholeLines } from '../platform/text_wrap';
 import { CARD_INSET, CELL_RATIO, GRID_MARGIN, GRID_SPACING, styles } from './search_course_styles';
 import { courseBlue, searchCardText } from './widgets/home/home_card_text';
 import { NetImage } from './widgets/home/home_net_image';
-import { CardLine, cardRule, PriceRow } from './search_course_lines';
+import { cardRule, lineElement, priceRowElement } from './search_course_lines';
 
 /** Cell width and height of the two-column grid inside a column `columnWidth` wide. */
 export function gridCell(columnWidth: number): { width: number; height: number } {
@@ -102,28 +102,31 @@ const LanguageRow = React.memo(function LanguageRow({ style }: { style: StylePro
   );
 });
 
-/** The course a card shows, for its lines; the card's pressable frame does not read it. */
-const CardCourse = React.createContext<CourseItem | null>(null);
+/** What a card shows, for its body; the card's pressable frame does not read it. */
+interface Shown {
+  item: CourseItem;
+  /** The course whose picture is shown: one a frame behind `item` when the list changes. */
+  picture: CourseItem;
+}
+const CardCourse = React.createContext<Shown | null>(null);
 
 /** What a card shows: drawn again when its course changes. */
 const CardBody = React.memo(function CardBody({ index, layout }: { index: number; layout: CardLayout }) {
-  const t = searchCardText(useContext(CardCourse) as CourseItem);
-  // A new picture loads after the frame that shows the card's new lines; until it has loaded it
-  // could not be shown anyway.
-  const thumb = useDeferredValue(t.thumb);
+  const shown = useContext(CardCourse) as Shown;
+  const t = searchCardText(shown.item);
   return (
     <>
       <CardPicture
-        uri={thumb}
+        uri={searchCardText(shown.picture).thumb}
         style={layout.picture}
         errorIcon
         errorBackground="#e0e0e0"
         testID={`search.grid.picture.${index}`}
       />
-      <CardLine style={styles.title} lines={1} text={t.title} />
+      {lineElement(styles.title, t.title, 1)}
       {cardRule}
-      <CardLine style={layout.description} lines={layout.summaryLines} text={t.description} />
-      <PriceRow oldPrice={t.oldPrice} price={t.price} style={layout.price} />
+      {lineElement(layout.description, t.description, layout.summaryLines)}
+      {priceRowElement(t.oldPrice, t.price, layout.price)}
       <LanguageRow style={layout.language} />
     </>
   );
@@ -154,11 +157,18 @@ const CardFrame = React.memo(function CardFrame({
  */
 export const SearchCard = React.memo(function SearchCard({
   item,
+  picture,
   index,
   onPress,
   layout,
 }: {
   item: CourseItem;
+  /**
+   * The course whose picture the card shows: the grid's deferred list gives it, so a new picture
+   * loads after the frame that shows the card's new lines (until it has loaded it could not be
+   * shown anyway).
+   */
+  picture: CourseItem;
   index: number;
   onPress: (item: CourseItem) => void;
   layout: CardLayout;
@@ -169,8 +179,9 @@ export const SearchCard = React.memo(function SearchCard({
     shown.current = item;
   }, [item]);
   const press = useCallback(() => onPress(shown.current), [onPress]);
+  const value = useMemo(() => ({ item, picture }), [item, picture]);
   return (
-    <CardCourse.Provider value={item}>
+    <CardCourse.Provider value={value}>
       <CardFrame index={index} layout={layout} onPress={press} />
     </CardCourse.Provider>
   );

@@ -1,17 +1,11 @@
-import { computed } from 'mobx';
+import { computed, isObservableArray } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useDeferredValue, useMemo, useState } from 'react';
-import {
-  ScrollView,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { CourseItem } from '../controler/dashboard_controller';
 import { SearchCard, type CardLayout } from './search_course_cards';
-import { CardRow } from './search_course_lines';
+import { CardRow, RowGap } from './search_course_lines';
 import { GRID_MARGIN, GRID_SPACING, styles } from './search_course_styles';
 
 /** The rows from `offset` to `offset + height` of the grid's content, partly shown ones included. */
@@ -22,27 +16,38 @@ export function shownRows(offset: number, height: number, rowHeight: number): { 
 }
 
 /** The height of the rows not mounted; drawn again only when it changes. */
-const Spacer = React.memo(function Spacer({ height }: { height: number }) {
-  return <View style={{ height }} />;
-});
+const Spacer = React.memo(RowGap);
 
 const GridRow = React.memo(function GridRow({
   row,
   left,
   right,
+  pictures,
   onPress,
   layout,
 }: {
   row: number;
   left: CourseItem | undefined;
   right: CourseItem | undefined;
+  /** The list whose pictures the row shows: the deferred one. */
+  pictures: readonly CourseItem[];
   onPress: (item: CourseItem) => void;
   layout: CardLayout;
 }) {
   return (
     <CardRow style={layout.row}>
-      {left === undefined ? null : <SearchCard item={left} index={2 * row} onPress={onPress} layout={layout} />}
-      {right === undefined ? null : <SearchCard item={right} index={2 * row + 1} onPress={onPress} layout={layout} />}
+      {left === undefined ? null : (
+        <SearchCard item={left} picture={pictures[2 * row] ?? left} index={2 * row} onPress={onPress} layout={layout} />
+      )}
+      {right === undefined ? null : (
+        <SearchCard
+          item={right}
+          picture={pictures[2 * row + 1] ?? right}
+          index={2 * row + 1}
+          onPress={onPress}
+          layout={layout}
+        />
+      )}
     </CardRow>
   );
 });
@@ -61,9 +66,17 @@ const GridRows = observer(function GridRows({
   layout: CardLayout;
   onPress: (item: CourseItem) => void;
 }) {
-  // A plain copy made again only when the list changes: a scroll that brings a row in neither
-  // copies the whole list nor gives the deferred value a new one to follow.
-  const copy = useMemo(() => computed(() => results().slice()), [results]);
+  // A plain list made again only when the list changes: a scroll that brings a row in neither
+  // copies the whole list nor gives the deferred value a new one to follow. A list that is not
+  // observed never changes, so it is taken as it is.
+  const copy = useMemo(
+    () =>
+      computed(() => {
+        const list = results();
+        return isObservableArray(list) ? list.slice() : list;
+      }),
+    [results],
+  );
   const items = copy.get();
   const later = useDeferredValue(items);
   const rowHeight = layout.height + GRID_SPACING;
@@ -79,7 +92,17 @@ const GridRows = observer(function GridRows({
     // A row off screen keeps the course it shows until the deferred render; one the new list
     // leaves empty is emptied at once.
     const at = (i: number) => (items[i] === undefined ? undefined : now ? items[i] : later[i]);
-    drawn.push(<GridRow key={r} row={r} left={at(2 * r)} right={at(2 * r + 1)} onPress={onPress} layout={layout} />);
+    drawn.push(
+      <GridRow
+        key={r}
+        row={r}
+        left={at(2 * r)}
+        right={at(2 * r + 1)}
+        pictures={later}
+        onPress={onPress}
+        layout={layout}
+      />,
+    );
   }
   return (
     <>

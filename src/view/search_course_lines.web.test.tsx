@@ -5,7 +5,7 @@ import { Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { wholeLines } from '../platform/text_wrap';
 import { TextValue } from '../platform/text_value';
 import { FieldInput } from './search_course_field';
-import { CardLine, CardRow, cardRule, PriceRow } from './search_course_lines';
+import { CardLine, CardRow, cardRule, lineElement, PriceRow, priceRowElement, RowGap } from './search_course_lines';
 import { styles } from './search_course_styles';
 
 const html = (element: React.ReactElement) => render(element).container.innerHTML;
@@ -49,6 +49,39 @@ describe("the browser's card lines", () => {
         </View>,
       ),
     );
+  });
+
+  it('the lines a card draws as elements are the same as the Texts and View they stand for', () => {
+    const card = (title: string, summary: string, now: string) => (
+      <>
+        {lineElement(styles.title, title, 1)}
+        {lineElement(description, summary, 4)}
+        {priceRowElement('Price: ₹2999', now, price)}
+      </>
+    );
+    const view = render(card('Excel 1', 'Sheets.', '₹999'));
+    const expected = (title: string, summary: string, now: string) =>
+      html(
+        <>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={description} numberOfLines={4}>
+            {summary}
+          </Text>
+          <View style={styles.priceRow}>
+            <Text style={styles.oldPrice}>Price: ₹2999</Text>
+            <Text style={price}>{now}</Text>
+          </View>
+        </>,
+      );
+    expect(view.container.innerHTML).toBe(expected('Excel 1', 'Sheets.', '₹999'));
+    view.rerender(card('Excel 19', 'Formulas.', '₹99'));
+    expect(view.container.innerHTML).toBe(expected('Excel 19', 'Formulas.', '₹99'));
+  });
+
+  it.each([0, 240, 1234.5])('a gap of %p is the same element as its View', (height) => {
+    expect(html(<RowGap height={height} />)).toBe(html(<View style={{ height }} />));
   });
 
   it('a line given a new text shows it', () => {

@@ -2,7 +2,7 @@ import React from 'react';
 import * as ReactNative from 'react-native';
 import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import type { CardLineProps, CardRowProps, PriceRowProps } from './search_course_props';
+import type { CardLineProps, CardRowProps, PriceRowProps, RowGapProps } from './search_course_props';
 import { styles } from './search_course_styles';
 
 // In the browser a card's lines are drawn as the plain elements React Native Web's Text and View
@@ -132,10 +132,44 @@ export const PriceRow = React.memo(function PriceRow({ oldPrice, price, style }:
   );
 });
 
+// A card draws its lines as the elements themselves, without a component of their own: a
+// keystroke gives every card on screen new texts, and a component per line cost more in React's
+// render and commit than the few lines whose text stays.
+
+/** A card's line, as its card draws it. */
+export function lineElement(style: StyleProp<TextStyle>, text: string, lines?: number): React.ReactElement {
+  return <div {...textLineProps(style, lines)}>{text}</div>;
+}
+
+const oldPriceLine = textLineProps(styles.oldPrice);
+
+/** A card's price row, as its card draws it. */
+export function priceRowElement(oldPrice: string, price: string, style: StyleProp<TextStyle>): React.ReactElement {
+  return (
+    <div {...priceRow}>
+      <div {...oldPriceLine}>{oldPrice}</div>
+      <div {...textLineProps(style)}>{price}</div>
+    </div>
+  );
+}
+
 /** The blue rule under the title: the same element every time, so a card's redraw skips it. */
 export const cardRule = <div {...viewProps(styles.rule)} />;
 
 /** A row of the grid holding its cards. */
 export function CardRow({ style, children }: CardRowProps) {
   return <div {...viewProps(style)}>{children}</div>;
+}
+
+const gaps = new Map<number, HostProps>();
+
+/** The height of a part of the grid whose rows are not drawn. */
+export function RowGap({ height }: RowGapProps) {
+  let props = gaps.get(height);
+  if (props === undefined) {
+    // A new height comes with each list length; the few last ones are kept.
+    if (gaps.size > 64) gaps.clear();
+    gaps.set(height, (props = hostProps({ style: [base.view$raw, { height }] })));
+  }
+  return <div {...props} />;
 }

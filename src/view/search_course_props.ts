@@ -18,6 +18,10 @@ export interface PriceRowProps {
   style: StyleProp<TextStyle>;
 }
 
+export interface RowGapProps {
+  height: number;
+}
+
 export interface CardRowProps {
   style: StyleProp<ViewStyle>;
   children: React.ReactNode;
