@@ -36,7 +36,6 @@ interface TitleIndex {
   titles: readonly string[];
 }
 
-/** The last query's matches, as positions in the combined list, for a query that extends it. */
 /** The matches of one query: their places in the title index, and the list that showed them. */
 interface Matches {
   needle: string;
