@@ -117,20 +117,7 @@ export function viewProps(style: StyleProp<ViewStyle>): HostProps {
   return props;
 }
 
-export const CardLine = React.memo(function CardLine({ text, style, lines }: CardLineProps) {
-  return <div {...textLineProps(style, lines)}>{text}</div>;
-});
-
 const priceRow = viewProps(styles.priceRow);
-
-export const PriceRow = React.memo(function PriceRow({ oldPrice, price, style }: PriceRowProps) {
-  return (
-    <div {...priceRow}>
-      <CardLine style={styles.oldPrice} text={oldPrice} />
-      <CardLine style={style} text={price} />
-    </div>
-  );
-});
 
 // A card draws its lines as the elements themselves, without a component of their own: a
 // keystroke gives every card on screen new texts, and a component per line cost more in React's
@@ -152,6 +139,15 @@ export function priceRowElement(oldPrice: string, price: string, style: StylePro
     </div>
   );
 }
+
+// The same lines as components, under the names the phones' twin gives them.
+export const CardLine = React.memo(function CardLine({ text, style, lines }: CardLineProps) {
+  return lineElement(style, text, lines);
+});
+
+export const PriceRow = React.memo(function PriceRow({ oldPrice, price, style }: PriceRowProps) {
+  return priceRowElement(oldPrice, price, style);
+});
 
 /** The blue rule under the title: the same element every time, so a card's redraw skips it. */
 export const cardRule = <div {...viewProps(styles.rule)} />;
