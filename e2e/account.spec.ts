@@ -148,6 +148,9 @@ test('the profile picture chooser offers pictures only; the camera choice asks f
     expect(await opened.element().getAttribute('capture'), button).toBe(capture);
     await opened.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: solidPng(40, 40, [30, 140, 90]) });
     await expect(page.getByTestId('account.avatar.image')).toBeVisible();
+    // As in the journey below: the next round opens the dialog only once this one has faded out,
+    // or a press can start on the closing dialog's button and end on the new one's.
+    await expect(page.getByText('Select Image')).toHaveCount(0);
   }
 });
 
