@@ -116,6 +116,44 @@ describe("the browser's search input", () => {
     expect(input.value).toBe('');
   });
 
+  it('shows its placeholder only while the field is empty, drawn beside the input and kept from screen readers', () => {
+    const field = new TextValue('');
+    const view = render(
+      <FieldInput
+        field={field}
+        onEdit={(t) => field.setText(t)}
+        look={{ ...look, placeholder: 'Search here', placeholderTextColor: '#757575' }}
+      />,
+    );
+    const input = view.getByTestId('field') as HTMLInputElement;
+    const hint = view.getByText('Search here');
+    const box = hint.closest('[aria-hidden="true"]') as HTMLElement;
+    const shown = () => getComputedStyle(box).visibility !== 'hidden';
+    expect(input.getAttribute('placeholder')).toBeNull();
+    expect(input.getAttribute('aria-label')).toBe('Search here');
+    expect(box).not.toBeNull();
+    expect(hint.style.color).toBe('rgb(117, 117, 117)');
+    expect(shown()).toBe(true);
+    fireEvent.change(input, { target: { value: 's' } });
+    expect(shown()).toBe(false);
+    fireEvent.change(input, { target: { value: 'st' } });
+    expect(shown()).toBe(false);
+    act(() => field.clear());
+    expect(shown()).toBe(true);
+    view.unmount();
+
+    // A field that already holds text starts with its placeholder hidden.
+    const filled = render(
+      <FieldInput
+        field={new TextValue('ma')}
+        onEdit={() => undefined}
+        look={{ ...look, placeholder: 'Search here' }}
+      />,
+    );
+    const filledBox = filled.getByText('Search here').closest('[aria-hidden="true"]') as HTMLElement;
+    expect(getComputedStyle(filledBox).visibility).toBe('hidden');
+  });
+
   it('stops following the field once gone', () => {
     const field = new TextValue('ma');
     const view = render(<FieldInput field={field} onEdit={() => undefined} look={look} />);
