@@ -2,6 +2,8 @@
 // request to a real server on 127.0.0.1, reading the reply, its debug lines ("Fetched Chat Data: "
 // and one "Message Data: " line per message) and the redraw of the replaced list.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import React, { type ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -31,6 +33,13 @@ function conversation(n: number, round: number): unknown[] {
     created_at: '2024-03-05 09:05:00',
   }));
 }
+
+// The collector, let in between the timed steps. A phone reloads every 10 seconds, with idle time
+// for it in between; here the bench's own work on the same reply just before a timed step (the
+// transport alone, the split below: megabytes of text and objects) would otherwise be collected
+// inside that step and counted as the app's.
+setFlagsFromString('--expose-gc');
+const collect = runInNewContext('gc') as () => void;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -215,6 +224,7 @@ async function measure(build: Build, n: number, edited = true): Promise<Reload> 
     server.on(Endpoints.getUserChat, reply);
     // The transport alone: the same request, its bytes read once, decoded and parsed as the app
     // reads a reply.
+    collect();
     let t0 = process.hrtime.bigint();
     const response = await fetch(`${server.url}${Endpoints.getUserChat}`, {
       method: 'POST',
@@ -229,6 +239,7 @@ async function measure(build: Build, n: number, edited = true): Promise<Reload> 
     splits.push(split(bytes, contentType));
     lines = 0;
     logChars = 0;
+    collect();
     t0 = process.hrtime.bigint();
     await build.settle(reload);
     const ms = Number(process.hrtime.bigint() - t0) / 1e6;
