@@ -142,16 +142,15 @@ describe("the browser's search input", () => {
     expect(shown()).toBe(true);
     view.unmount();
 
-    // A field that already holds text starts with its placeholder hidden.
+    // A field that already holds text starts with its placeholder hidden, shown once it is cleared.
+    const filledField = new TextValue('ma');
     const filled = render(
-      <FieldInput
-        field={new TextValue('ma')}
-        onEdit={() => undefined}
-        look={{ ...look, placeholder: 'Search here' }}
-      />,
+      <FieldInput field={filledField} onEdit={() => undefined} look={{ ...look, placeholder: 'Search here' }} />,
     );
     const filledBox = filled.getByText('Search here').closest('[aria-hidden="true"]') as HTMLElement;
     expect(getComputedStyle(filledBox).visibility).toBe('hidden');
+    act(() => filledField.clear());
+    expect(getComputedStyle(filledBox).visibility).not.toBe('hidden');
   });
 
   it('stops following the field once gone', () => {
