@@ -83,4 +83,6 @@ export function FieldInput({ field, onEdit, look }: FieldInputProps) {
   );
 }
 
+// An inline style, not a sheet's class: the reaction above shows the placeholder again by clearing
+// the element's own visibility, which a class would outrank.
 const hidden = { visibility: 'hidden' } as object;
